@@ -1,0 +1,174 @@
+import { StatusBar } from 'expo-status-bar';
+import { type ComponentType, Fragment, useEffect, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brandColor } from './brand';
+import { cartPage } from './cart';
+import { elearningPage } from './elearning';
+import { homePage } from './home';
+import { Icon, type IconName } from './icons';
+import { loginPage } from './login';
+import { logoutPage } from './logout';
+import { MyHeaderDrawer } from './my_drawer_header';
+import { profilePage } from './profile';
+import { progressPage } from './progress';
+import { DrawerSections, sectionOf, sections } from './sections';
+
+const TITLE = 'Teskavo Ent.';
+export const OPEN_MENU_LABEL = 'Open navigation menu';
+/** The divider of the drawer list stands just above this entry. */
+const DIVIDER_BEFORE = DrawerSections.logout;
+
+/**
+ * Each section's page is a component of its own type, so choosing another section unmounts the
+ * page on screen, and its web view, and mounts a fresh one; choosing the same one keeps it.
+ */
+const pageViews: Record<DrawerSections, ComponentType> = {
+  [DrawerSections.home]: homePage,
+  [DrawerSections.login]: loginPage,
+  [DrawerSections.profile]: profilePage,
+  [DrawerSections.cart]: cartPage,
+  [DrawerSections.elearning]: elearningPage,
+  [DrawerSections.studyGuideProgress]: progressPage,
+  [DrawerSections.logout]: logoutPage,
+};
+
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <KeyboardProvider>
+        <StatusBar style="light" />
+        <HomePage />
+      </KeyboardProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function HomePage() {
+  const [currentSection, setCurrentSection] = useState(DrawerSections.home);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  // The drawer library leaves Android's back button alone: close the drawer on back while it is
+  // open, and otherwise let back leave the app. The page's own history is never stepped through.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setDrawerOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [drawerOpen]);
+
+  const onSelect = (sectionId: number) => {
+    setDrawerOpen(false);
+    const section = sectionOf(sectionId);
+    if (section !== undefined) setCurrentSection(section);
+  };
+
+  const Page = pageViews[currentSection];
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      renderDrawerContent={() => (
+        <ScrollView aria-hidden={!drawerOpen} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+          <MyHeaderDrawer />
+          <MyDrawerList currentSection={currentSection} open={drawerOpen} onSelect={onSelect} />
+        </ScrollView>
+      )}
+    >
+      <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <View style={[styles.topBar, { paddingTop: insets.top }]}>
+          <Pressable
+            role="button"
+            aria-label={OPEN_MENU_LABEL}
+            onPress={() => setDrawerOpen(true)}
+            android_ripple={barButtonRipple}
+            style={styles.barButton}
+          >
+            <Icon name="menu" size={24} color={BAR_FOREGROUND} />
+          </Pressable>
+          <Text role="heading" numberOfLines={1} style={styles.title}>
+            {TITLE}
+          </Text>
+        </View>
+        <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+          <Page />
+        </View>
+      </View>
+    </Drawer>
+  );
+}
+
+interface MyDrawerListProps {
+  currentSection: DrawerSections;
+  /** While the drawer is closed its entries take no keyboard focus. */
+  open: boolean;
+  onSelect: (sectionId: number) => void;
+}
+
+/** The seven entries in catalogue order, the one of the current section highlighted. */
+export function MyDrawerList({ currentSection, open, onSelect }: MyDrawerListProps) {
+  const menuItem = (id: number, title: string, icon: IconName, selected: boolean) => (
+    <Pressable
+      role="button"
+      aria-label={title}
+      aria-selected={selected}
+      focusable={open}
+      onPress={() => onSelect(id)}
+      android_ripple={entryRipple}
+      style={({ pressed }) => [styles.entry, selected && styles.selectedEntry, pressed && styles.pressedEntry]}
+    >
+      <View style={styles.entryIcon}>
+        <Icon name={icon} size={20} color={brandColor} />
+      </View>
+      <Text style={styles.entryLabel}>{title}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View>
+      {sections.map((section) => (
+        <Fragment key={section.sectionId}>
+          {section.member === DIVIDER_BEFORE && <View role="separator" style={styles.divider} />}
+          {menuItem(section.sectionId, section.label, section.icon, section.member === currentSection)}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const BAR_FOREGROUND = 'white';
+const barButtonRipple = { color: 'rgba(255, 255, 255, 0.3)', borderless: true, radius: 24 };
+const entryRipple = { color: 'rgba(0, 0, 0, 0.12)' };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  topBar: {
+    backgroundColor: brandColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+  },
+  barButton: {
+    width: 48,
+    height: 48,
+    marginHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Android's default top bar title: 20 sp, medium weight.
+  title: { flex: 1, marginLeft: 16, color: BAR_FOREGROUND, fontSize: 20, fontWeight: '500' },
+  body: { flex: 1 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, backgroundColor: 'transparent' },
+  selectedEntry: { backgroundColor: '#E0E0E0' },
+  pressedEntry: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  entryIcon: { flex: 1, alignItems: 'center' },
+  entryLabel: { flex: 3, fontSize: 14, color: 'black' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+});

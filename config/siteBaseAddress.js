@@ -1,0 +1,73 @@
+// @ts-check
+// Plain JavaScript: app.config.ts and the config plugins load it with Node at build time.
+
+/**
+ * SITE_BASE_ADDRESS: scheme, host and optional port of the training site, such as
+ * "https://www.example.com". Every page the app shows is this base plus a fixed path.
+ * Checked here once, by app.config.ts, and baked into the app.
+ */
+const SETTING_NAME = 'SITE_BASE_ADDRESS';
+
+/** The bundled stand-in site (`npm run site`): the default when the setting is unset in development. */
+const DEVELOPMENT_SITE_BASE_ADDRESS = 'http://localhost:8787';
+
+const EXPECTED =
+  'expected an absolute address of scheme, host and optional port only, such as "https://www.example.com" or "http://localhost:8787"';
+
+class SiteBaseAddressError extends Error {}
+
+/**
+ * @param {string} value
+ * @param {string} reason
+ * @returns {never}
+ */
+function refuse(value, reason) {
+  throw new SiteBaseAddressError(`${SETTING_NAME} ${JSON.stringify(value)} is refused: ${reason}; ${EXPECTED}.`);
+}
+
+/**
+ * Checks the setting and returns it normalised: lower-case scheme and host, no default port, no
+ * trailing slash. A release build accepts only https, so that the site's sign-in is encrypted.
+ *
+ * @param {string | undefined} value
+ * @param {'development' | 'release'} buildKind
+ * @returns {string}
+ */
+function parseSiteBaseAddress(value, buildKind) {
+  if (value === undefined) {
+    if (buildKind === 'release') {
+      throw new SiteBaseAddressError(`${SETTING_NAME} is not set: a release build needs it; ${EXPECTED}.`);
+    }
+    return DEVELOPMENT_SITE_BASE_ADDRESS;
+  }
+  if (value === '') refuse(value, 'it is empty');
+  if (/\s/.test(value)) refuse(value, 'it contains white space');
+
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)?.[1]?.toLowerCase();
+  if (scheme === undefined) refuse(value, 'it has no scheme');
+  if (scheme !== 'https' && scheme !== 'http') refuse(value, `the scheme "${scheme}" is neither https nor http`);
+  const afterScheme = value.slice(scheme.length + 1);
+  if (!afterScheme.startsWith('//')) refuse(value, 'it has no host');
+  if (value.includes('?')) refuse(value, 'it has a query');
+  if (value.includes('#')) refuse(value, 'it has a fragment');
+
+  const authority = /^\/\/([^/]*)/.exec(afterScheme)?.[1] ?? '';
+  if (authority.includes('@')) refuse(value, 'it has user info');
+  if (authority === '') refuse(value, 'it has no host');
+  const path = afterScheme.slice(2 + authority.length);
+  if (path !== '' && path !== '/') refuse(value, 'it has a path');
+
+  /** @type {URL} */
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    refuse(value, 'its host or port is not valid');
+  }
+  if (buildKind === 'release' && url.protocol === 'http:') {
+    refuse(value, 'a release build needs https, so that the sign-in is encrypted');
+  }
+  return `${url.protocol}//${url.host}`;
+}
+
+module.exports = { SETTING_NAME, DEVELOPMENT_SITE_BASE_ADDRESS, SiteBaseAddressError, parseSiteBaseAddress };

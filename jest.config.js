@@ -1,0 +1,30 @@
+// Three projects: the app as Android runs it, the web twin of the web view, and the Node tooling
+// (build setting, stand-in site, Android project, browser tests).
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-.*|@react-navigation/.*))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/app/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.android.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/app/**/*.web.test.{ts,tsx}'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.web.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{config,tools,plugins,test}/**/*.test.{ts,tsx}'],
+    },
+  ],
+};
