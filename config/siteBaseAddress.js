@@ -22,7 +22,18 @@ class SiteBaseAddressError extends Error {}
  * @returns {never}
  */
 function refuse(value, reason) {
-  throw new SiteBaseAddressError(`${SETTING_NAME} ${JSON.stringify(value)} is refused: ${reason}; ${EXPECTED}.`);
+  throw new SiteBaseAddressError(
+    `${SETTING_NAME} ${JSON.stringify(masked(value))} is refused: ${reason}; ${EXPECTED}.`,
+  );
+}
+
+/**
+ * The value as a build log may show it: a password in the user info is masked.
+ *
+ * @param {string} value
+ */
+function masked(value) {
+  return value.replace(/^([^:/?#]*:\/\/[^:/?#@]*):[^/?#@]*@/, '$1:***@');
 }
 
 /**

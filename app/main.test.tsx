@@ -1,0 +1,228 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { brandColor } from './brand';
+import { MyApp } from './main';
+import { DrawerSections, sectionAddress, sections } from './sections';
+
+const labels = sections.map((s) => s.label);
+
+/** What the native side receives: the props of the web view's host component. */
+function nativeWebViews() {
+  return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView');
+}
+
+function nativeWebView() {
+  const views = nativeWebViews();
+  expect(views).toHaveLength(1);
+  return views[0]!;
+}
+
+function openDrawer() {
+  fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+}
+
+function choose(label: string) {
+  openDrawer();
+  fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+/** The drawer entries a screen reader can reach, in order, with the divider. */
+function drawerItems() {
+  return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && !!node.props.role)
+    .map((node) => (node.props.role === 'separator' ? '---' : node.props.accessibilityLabel))
+    .filter((name) => name === '---' || labels.includes(name));
+}
+
+describe('start', () => {
+  it('shows the top bar and the Home page, with Home highlighted', () => {
+    render(<MyApp />);
+    const title = screen.getByRole('heading', { name: 'Teskavo Ent.' });
+    expect(title).toHaveStyle({ color: 'white', fontSize: 20 });
+    expect(title.parent?.parent).toHaveStyle({ backgroundColor: brandColor });
+    expect(nativeWebView().props.newSource).toEqual({ uri: 'https://teskavo.test/mobApp/index.php' });
+
+    openDrawer();
+    expect(screen.getByRole('button', { name: 'Home', selected: true })).toBeOnTheScreen();
+  });
+});
+
+describe('what reaches the native web view', () => {
+  it.each(sections.map((s) => [s.label, s] as const))('%s', (label, section) => {
+    render(<MyApp />);
+    if (section.member !== DrawerSections.home) choose(label);
+
+    const props = nativeWebView().props;
+    expect(props.newSource).toEqual({ uri: sectionAddress(section.member) });
+    expect(props).toMatchObject({
+      javaScriptEnabled: section.scriptsEnabled,
+      domStorageEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      mediaPlaybackRequiresUserAction: true,
+      webviewDebuggingEnabled: false,
+      messagingEnabled: false,
+      hasOnOpenWindowEvent: false,
+    });
+    for (const absent of ['userAgent', 'applicationNameForUserAgent', 'incognito', 'injectedJavaScript']) {
+      expect(props).not.toHaveProperty(absent);
+    }
+    // No headers, no navigation filter and no cookies of the app's own.
+    const webView = screen.UNSAFE_getByType(WebView).props;
+    expect(webView.source).toEqual({ uri: sectionAddress(section.member) });
+    expect(webView).not.toHaveProperty('onShouldStartLoadWithRequest');
+    expect(webView).not.toHaveProperty('onMessage');
+  });
+
+  it('runs scripts everywhere but on the Login and Logout pages', () => {
+    render(<MyApp />);
+    const withoutScripts = sections
+      .filter((s) => {
+        if (s.member !== DrawerSections.home) choose(s.label);
+        return nativeWebView().props.javaScriptEnabled === false;
+      })
+      .map((s) => s.label);
+    expect(withoutScripts).toEqual(['Login', 'Logout']);
+  });
+
+  it('leaves a failed load to the browser, with no error screen of its own', () => {
+    render(<MyApp />);
+    let prevented = false;
+    act(() => {
+      nativeWebView().props.onLoadingError({
+        nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', domain: 'undefined', url: 'x' },
+        persist: () => {},
+        preventDefault: () => (prevented = true),
+        isDefaultPrevented: () => prevented,
+      });
+    });
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(nativeWebViews()).toHaveLength(1);
+  });
+});
+
+describe('switching sections', () => {
+  it('closes the drawer, highlights the entry and shows the new page in a new web view', () => {
+    render(<MyApp />);
+    const home = nativeWebView();
+
+    choose('Study Guide Progress');
+    expect(screen.queryByRole('button', { name: 'Study Guide Progress' })).toBeNull();
+    const progress = nativeWebView();
+    expect(progress).not.toBe(home);
+    expect(progress.props.newSource).toEqual({ uri: 'https://teskavo.test/mobApp/progressNav.php' });
+
+    openDrawer();
+    expect(screen.getByRole('button', { name: 'Study Guide Progress', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Home', selected: false })).toBeOnTheScreen();
+  });
+
+  it('keeps the page on screen when its own entry is tapped again', () => {
+    render(<MyApp />);
+    choose('My Cart');
+    const cart = nativeWebView();
+    const source = screen.UNSAFE_getByType(WebView).props.source;
+    // The user follows a link inside the page.
+    act(() => {
+      cart.props.onLoadingFinish({
+        nativeEvent: { url: 'https://teskavo.test/mobApp/product.php', loading: false, title: 'Product' },
+      });
+    });
+
+    choose('My Cart');
+    expect(screen.queryByRole('button', { name: 'My Cart' })).toBeNull();
+    expect(nativeWebView()).toBe(cart);
+    expect(screen.UNSAFE_getByType(WebView).props.source).toBe(source);
+    expect(nativeWebView().props.newSource).toEqual({ uri: 'https://teskavo.test/mobApp/cart_view.php' });
+  });
+
+  it('loads a section afresh when the user comes back to it', () => {
+    render(<MyApp />);
+    const firstHome = nativeWebView();
+    choose('Login');
+    choose('Home');
+    const secondHome = nativeWebView();
+    expect(secondHome).not.toBe(firstHome);
+    expect(secondHome.props.newSource).toEqual({ uri: 'https://teskavo.test/mobApp/index.php' });
+  });
+});
+
+describe('the drawer', () => {
+  it('lists the seven entries, the divider only above Logout', () => {
+    render(<MyApp />);
+    openDrawer();
+    expect(drawerItems()).toEqual([...labels.slice(0, 6), '---', 'Logout']);
+  });
+
+  it.each(sections.map((s) => [s.label] as const))('highlights only %s while it is shown', (label) => {
+    render(<MyApp />);
+    choose(label);
+    openDrawer();
+    const selected = labels.filter((name) => screen.getByRole('button', { name }).props.accessibilityState.selected);
+    expect(selected).toEqual([label]);
+    const entry = screen.getByRole('button', { name: label });
+    expect(entry).toHaveStyle({ backgroundColor: '#E0E0E0' });
+    expect(screen.getByRole('button', { name: label === 'Home' ? 'Logout' : 'Home' })).toHaveStyle({
+      backgroundColor: 'transparent',
+    });
+    expect(within(entry).getByText(label)).toHaveStyle({ fontSize: 14, color: 'black' });
+  });
+
+  it('hides its entries from assistive technology and keyboard focus while closed', () => {
+    render(<MyApp />);
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    const hidden = screen.getByLabelText('Home', { includeHiddenElements: true });
+    expect(hidden.props.focusable).toBe(false);
+    openDrawer();
+    expect(screen.getByRole('button', { name: 'Home' }).props.focusable).toBe(true);
+  });
+
+  it('shows the branded header, the same whatever the section', () => {
+    render(<MyApp />);
+    choose('Profile');
+    openDrawer();
+    expect(screen.getByText('Expand your Accounting Skills')).toHaveStyle({ color: 'white', fontSize: 17 });
+    expect(screen.getByText('Welcome')).toHaveStyle({ color: 'white', fontSize: 14 });
+    expect(screen.getByLabelText('Teskavo Ent.')).toBeOnTheScreen();
+  });
+
+  it('keeps the header when its picture cannot be shown', () => {
+    render(<MyApp />);
+    openDrawer();
+    fireEvent(screen.getByLabelText('Teskavo Ent.'), 'error', { nativeEvent: { error: 'decode failed' } });
+    expect(screen.queryByLabelText('Teskavo Ent.')).toBeNull();
+    expect(screen.getByText('Expand your Accounting Skills')).toBeOnTheScreen();
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+  });
+});
+
+describe('the back button', () => {
+  function pressBack() {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+  }
+
+  it('closes the open drawer and goes no further', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    render(<MyApp />);
+    choose('My Cart');
+    const cart = nativeWebView();
+    openDrawer();
+    pressBack();
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(nativeWebView()).toBe(cart);
+  });
+
+  it('leaves the app when the drawer is closed, not stepping back through the page', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    render(<MyApp />);
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
