@@ -1,5 +1,5 @@
-// Three projects: the app as Android runs it, the web twin of the web view, and the Node tooling
-// (build setting, stand-in site, Android project, browser tests).
+// Four projects: the app as Android runs it, the web twin of the web view, and the Node tooling
+// (build setting, stand-in site, Android project) and the browser tests of the exported preview.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-.*|@react-navigation/.*))',
 ];
@@ -24,7 +24,12 @@ module.exports = {
     {
       displayName: 'tooling',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{config,tools,plugins,test}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{config,site,tools,plugins}/**/*.test.{ts,tsx}'],
+    },
+    {
+      displayName: 'browser',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
     },
   ],
 };

@@ -176,9 +176,9 @@ describe('the drawer', () => {
     render(<MyApp />);
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
     const hidden = screen.getByLabelText('Home', { includeHiddenElements: true });
-    expect(hidden.props.focusable).toBe(false);
+    expect(hidden.props.tabIndex).toBe(-1);
     openDrawer();
-    expect(screen.getByRole('button', { name: 'Home' }).props.focusable).toBe(true);
+    expect(screen.getByRole('button', { name: 'Home' }).props.tabIndex).toBe(0);
   });
 
   it('shows the branded header, the same whatever the section', () => {

@@ -119,7 +119,7 @@ export function MyDrawerList({ currentSection, open, onSelect }: MyDrawerListPro
       role="button"
       aria-label={title}
       aria-selected={selected}
-      focusable={open}
+      tabIndex={open ? 0 : -1}
       onPress={() => onSelect(id)}
       android_ripple={entryRipple}
       style={({ pressed }) => [styles.entry, selected && styles.selectedEntry, pressed && styles.pressedEntry]}

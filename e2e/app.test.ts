@@ -1,0 +1,243 @@
+import type { Page } from 'playwright-core';
+
+import {
+  type AppPage,
+  chromiumOrSkip,
+  choose,
+  type Harness,
+  openApp,
+  openDrawer,
+  pageFrame,
+  startHarness,
+} from './harness';
+
+jest.setTimeout(60_000);
+
+const sections = [
+  { label: 'Home', path: '/mobApp/index.php', scriptsEnabled: true },
+  { label: 'Login', path: '/mobApp/login.php', scriptsEnabled: false },
+  { label: 'Profile', path: '/mobApp/profile.php', scriptsEnabled: true },
+  { label: 'My Cart', path: '/mobApp/cart_view.php', scriptsEnabled: true },
+  { label: 'Study Guides', path: '/mobApp/e_libraryapp.php', scriptsEnabled: true },
+  { label: 'Study Guide Progress', path: '/mobApp/progressNav.php', scriptsEnabled: true },
+  { label: 'Logout', path: '/mobApp/logout.php', scriptsEnabled: false },
+];
+
+const chromium = chromiumOrSkip();
+const describeInBrowser = chromium ? describe : describe.skip;
+
+/** Time in which a load that should not happen would have reached the site. */
+const SETTLE_MS = 400;
+const settle = (page: Page) => page.waitForTimeout(SETTLE_MS);
+
+describeInBrowser('the app in Chromium', () => {
+  let harness: Harness;
+  let app: AppPage;
+  let page: Page;
+
+  beforeAll(async () => {
+    harness = await startHarness(chromium!);
+  }, 180_000);
+  afterAll(() => harness?.close());
+
+  beforeEach(async () => {
+    app = await openApp(harness);
+    page = app.page;
+  });
+  afterEach(() => app.context.close());
+
+  const loads = (path?: string) => harness.site.documentRequests(path).length;
+  const iframes = () => page.locator('iframe').count();
+  const heading = () => pageFrame(page).locator('h1');
+
+  it('starts on the Home page under the dark-red bar, loaded once, in one frame', async () => {
+    const bar = page.getByRole('heading', { name: 'Teskavo Ent.' });
+    await expectText(bar, 'Teskavo Ent.');
+    const colours = await bar.evaluate((title) => ({
+      text: getComputedStyle(title).color,
+      bar: getComputedStyle(title.parentElement!).backgroundColor,
+    }));
+    expect(colours).toEqual({ text: 'rgb(255, 255, 255)', bar: 'rgb(64, 0, 0)' });
+    await expectText(heading(), 'Teskavo Accounting Training');
+    expect(await iframes()).toBe(1);
+    expect(harness.site.documentRequests().map((r) => r.path)).toEqual(['/mobApp/index.php']);
+  });
+
+  it('opens the drawer with the seven entries, the divider above Logout and Home highlighted', async () => {
+    await openDrawer(page);
+    const items = await page
+      .locator('[role="separator"], [role="button"][aria-selected]')
+      .evaluateAll((nodes) =>
+        nodes.map((n) => (n.getAttribute('role') === 'separator' ? '---' : n.getAttribute('aria-label'))),
+      );
+    expect(items).toEqual([
+      'Home',
+      'Login',
+      'Profile',
+      'My Cart',
+      'Study Guides',
+      'Study Guide Progress',
+      '---',
+      'Logout',
+    ]);
+    expect(await selectedEntries(page)).toEqual(['Home']);
+  });
+
+  it.each(sections.filter((s) => s.label !== 'Home').map((s) => [s.label, s.path] as const))(
+    '%s: closes the drawer, loads %s once and highlights the entry',
+    async (label, path) => {
+      const before = loads(path);
+      await choose(page, label);
+      await waitFor(() => loads(path) === before + 1);
+      await settle(page);
+      expect(loads(path)).toBe(before + 1);
+      expect(await page.getByRole('button', { name: label, exact: true }).count()).toBe(0);
+      expect(await iframes()).toBe(1);
+      await openDrawer(page);
+      expect(await selectedEntries(page)).toEqual([label]);
+    },
+  );
+
+  it('keeps the page, and a link followed in it, when its entry is tapped again', async () => {
+    await pageFrame(page).locator('#about-link').click();
+    await expectText(heading(), 'How our courses work');
+    const before = loads();
+    await choose(page, 'Home');
+    await settle(page);
+    expect(loads()).toBe(before);
+    await expectText(heading(), 'How our courses work');
+  });
+
+  it('loads a section afresh when the user comes back to it', async () => {
+    await pageFrame(page).locator('#about-link').click();
+    await expectText(heading(), 'How our courses work');
+    await choose(page, 'Login');
+    await expectText(heading(), 'Sign in');
+    const before = loads('/mobApp/index.php');
+    await choose(page, 'Home');
+    await expectText(heading(), 'Teskavo Accounting Training');
+    expect(loads('/mobApp/index.php')).toBe(before + 1);
+  });
+
+  it('keeps a sign-in across the sections until the user signs out', async () => {
+    await choose(page, 'Login');
+    const login = pageFrame(page);
+    await login.getByLabel('Name').fill('Ada Lovelace');
+    await login.getByLabel('Password').fill('ledger');
+    await login.getByRole('button', { name: 'Sign in' }).click();
+    await expectText(login.locator('#session'), 'Signed in as Ada Lovelace.');
+
+    for (const label of ['Profile', 'My Cart', 'Logout']) {
+      await choose(page, label);
+      await expectText(pageFrame(page).locator('#session'), 'Signed in as Ada Lovelace.');
+    }
+    await pageFrame(page).getByRole('button', { name: 'Sign out' }).click();
+    await expectText(pageFrame(page).locator('#session'), 'You are not signed in.');
+    await choose(page, 'Profile');
+    await expectText(pageFrame(page).locator('#session'), 'You are not signed in.');
+  });
+
+  it('runs scripts on every page but Login and Logout', async () => {
+    const withScripts: Record<string, boolean> = {};
+    for (const { label } of sections) {
+      if (label !== 'Home') await choose(page, label);
+      await heading().waitFor();
+      const probe = await pageFrame(page).locator('#script-probe').textContent();
+      withScripts[label] = probe === 'Scripts ran on this page.';
+    }
+    expect(withScripts).toEqual(Object.fromEntries(sections.map((s) => [s.label, s.scriptsEnabled])));
+  });
+
+  it('uses local storage in the cart', async () => {
+    await choose(page, 'My Cart');
+    await pageFrame(page).getByRole('button', { name: 'Add "Payroll basics"' }).click();
+    await expectText(pageFrame(page).locator('#cart-count'), '1');
+    await choose(page, 'Home');
+    await choose(page, 'My Cart');
+    await expectText(pageFrame(page).locator('#cart-count'), '1');
+  });
+
+  it('starts no download and plays the video only once it is clicked', async () => {
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.url()));
+    await choose(page, 'Study Guides');
+    const guides = pageFrame(page);
+    await guides.locator('#lesson').waitFor();
+    await settle(page);
+    expect(await guides.locator('#lesson').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
+
+    await guides.locator('#download-link').click();
+    await settle(page);
+    expect(downloads).toEqual([]);
+
+    await guides.locator('#lesson').click({ position: { x: 100, y: 60 } });
+    await expectText(guides.locator('#video-state'), 'playing');
+  });
+
+  it('follows a link to another site inside the frame, and the page cannot replace the app', async () => {
+    await pageFrame(page).locator('#partner-link').click();
+    await expectText(heading(), 'Examining partner');
+    expect(page.frames()[1]?.url()).toMatch(/^http:\/\/localhost:\d+\/elsewhere\/$/);
+    await choose(page, 'Home');
+    await choose(page, 'Login');
+    await choose(page, 'Home');
+    await pageFrame(page).locator('#replace-top').click();
+    await settle(page);
+    expect(page.url()).toBe(`${harness.preview.origin}/`);
+    await expectText(heading(), 'Teskavo Accounting Training');
+  });
+
+  it('after 200 rapid switches still shows one frame, of the last section chosen', async () => {
+    await openDrawer(page);
+    await page.evaluate(() => {
+      const labels = ['Login', 'Profile', 'My Cart', 'Study Guides', 'Study Guide Progress', 'Logout', 'Home'];
+      for (let i = 0; i < 200; i++) {
+        const entry = document.querySelector<HTMLElement>(`[aria-label="${labels[i % labels.length]}"]`);
+        entry?.click();
+      }
+    });
+    // The 200th entry pressed is labels[199 % 7] = "Profile".
+    await expectText(heading(), 'Your profile');
+    expect(await iframes()).toBe(1);
+    await openDrawer(page);
+    expect(await selectedEntries(page)).toEqual(['Profile']);
+  });
+
+  it('leaves a failed load to the browser, adds no message and still switches', async () => {
+    await harness.site.close();
+    try {
+      await choose(page, 'Profile');
+      await waitFor(() => page.frames()[1]?.url().startsWith('chrome-error://') ?? false);
+      expect(await page.getByText(/error/i).count()).toBe(0);
+      await choose(page, 'My Cart');
+      await waitFor(() => page.frames()[1]?.url().startsWith('chrome-error://') ?? false);
+      expect(await iframes()).toBe(1);
+      await openDrawer(page);
+      expect(await selectedEntries(page)).toEqual(['My Cart']);
+    } finally {
+      await harness.restartSite();
+    }
+  });
+});
+
+function selectedEntries(page: Page) {
+  return page
+    .locator('[role="button"][aria-selected="true"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+}
+
+async function expectText(locator: { textContent(): Promise<string | null>; waitFor(): Promise<void> }, text: string) {
+  await waitFor(
+    async () => (await locator.textContent().catch(() => null))?.trim() === text,
+    `text ${JSON.stringify(text)}`,
+  );
+}
+
+async function waitFor(condition: () => boolean | Promise<boolean>, what = 'condition', timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await condition()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}

@@ -1,0 +1,84 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { type Site, startSite } from '../site/server';
+import { findChromium, INSTALL_HINT, launchChromium } from '../tools/chromium';
+import { buildPreview, type Preview, servePreview } from '../tools/preview';
+
+export interface Harness {
+  site: Site;
+  preview: Preview;
+  browser: Browser;
+  /** Starts the site again on its port after a test stopped it. */
+  restartSite(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * The Chromium to drive, or undefined to skip the browser tests; in CI a missing Chromium is a
+ * failure, not a skip.
+ */
+export function chromiumOrSkip(): string | undefined {
+  const executable = findChromium();
+  if (!executable) {
+    if (process.env.CI) throw new Error(`Browser tests need Chromium: ${INSTALL_HINT}.`);
+    console.log(`Skipping the browser tests: no Chromium found; ${INSTALL_HINT}.`);
+  }
+  return executable;
+}
+
+/** The stand-in site and the exported preview, both on 127.0.0.1 (one site, so cookies work). */
+export async function startHarness(executable: string): Promise<Harness> {
+  const outDir = mkdtempSync(join(tmpdir(), 'teskavo-preview-'));
+  const harness: Harness = {
+    site: await startSite({ port: 0 }),
+    preview: undefined as unknown as Preview,
+    browser: undefined as unknown as Browser,
+    async restartSite() {
+      harness.site = await startSite({ port: harness.site.port });
+    },
+    async close() {
+      await harness.browser?.close();
+      await harness.preview?.close();
+      await harness.site.close().catch(() => {});
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+  await buildPreview(harness.site.origin, outDir);
+  harness.preview = await servePreview(outDir);
+  harness.browser = await launchChromium(executable);
+  return harness;
+}
+
+export const PHONE = { viewport: { width: 412, height: 820 }, deviceScaleFactor: 2 } as const;
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** A fresh browser context (no cookies, no storage) with the app open on its Home page. */
+export async function openApp(harness: Harness): Promise<AppPage> {
+  const context = await harness.browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(harness.preview.origin);
+  await page.frameLocator('iframe').locator('h1').waitFor();
+  return { context, page };
+}
+
+export function pageFrame(page: Page) {
+  return page.frameLocator('iframe');
+}
+
+export async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Home' }).waitFor();
+}
+
+export async function choose(page: Page, label: string) {
+  await openDrawer(page);
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
