@@ -5,6 +5,7 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  reporters: ['default', '<rootDir>/test/summary-reporter.js'],
   projects: [
     {
       displayName: 'android',

@@ -23,6 +23,17 @@ const sections = [
   { label: 'Logout', path: '/mobApp/logout.php', scriptsEnabled: false },
 ];
 
+const sectionHeadings: Record<string, string> = {
+  Home: 'Teskavo Accounting Training',
+  Login: 'Sign in',
+  Profile: 'Your profile',
+  'My Cart': 'My cart',
+  'Study Guides': 'Study guides',
+  'Study Guide Progress': 'Study guide progress',
+  Logout: 'Sign out',
+};
+const SWITCHES = 200;
+
 const chromium = chromiumOrSkip();
 const describeInBrowser = chromium ? describe : describe.skip;
 
@@ -170,7 +181,7 @@ describeInBrowser('the app in Chromium', () => {
     await settle(page);
     expect(downloads).toEqual([]);
 
-    await guides.locator('#lesson').click({ position: { x: 100, y: 60 } });
+    await guides.getByRole('button', { name: 'Play the lesson' }).click();
     await expectText(guides.locator('#video-state'), 'playing');
   });
 
@@ -189,18 +200,21 @@ describeInBrowser('the app in Chromium', () => {
 
   it('after 200 rapid switches still shows one frame, of the last section chosen', async () => {
     await openDrawer(page);
-    await page.evaluate(() => {
-      const labels = ['Login', 'Profile', 'My Cart', 'Study Guides', 'Study Guide Progress', 'Logout', 'Home'];
-      for (let i = 0; i < 200; i++) {
-        const entry = document.querySelector<HTMLElement>(`[aria-label="${labels[i % labels.length]}"]`);
-        entry?.click();
+    const order = ['Login', 'Profile', 'My Cart', 'Study Guides', 'Study Guide Progress', 'Logout', 'Home'];
+    const last = order[(SWITCHES - 1) % order.length]!;
+    // One tap per task, as fast as the page takes them. A string, so that the test's compiler
+    // leaves the in-page code alone.
+    await page.evaluate(`(async () => {
+      const order = ${JSON.stringify(order)};
+      for (let i = 0; i < ${SWITCHES}; i++) {
+        document.querySelector('[aria-label="' + order[i % order.length] + '"]').click();
+        await new Promise((next) => setTimeout(next, 0));
       }
-    });
-    // The 200th entry pressed is labels[199 % 7] = "Profile".
-    await expectText(heading(), 'Your profile');
+    })()`);
+    await expectText(heading(), sectionHeadings[last]!);
     expect(await iframes()).toBe(1);
     await openDrawer(page);
-    expect(await selectedEntries(page)).toEqual(['Profile']);
+    expect(await selectedEntries(page)).toEqual([last]);
   });
 
   it('leaves a failed load to the browser, adds no message and still switches', async () => {
@@ -226,18 +240,27 @@ function selectedEntries(page: Page) {
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
 }
 
-async function expectText(locator: { textContent(): Promise<string | null>; waitFor(): Promise<void> }, text: string) {
+/** Waits until the element's text, trimmed, is `text`. */
+async function expectText(
+  locator: { textContent(options: { timeout: number }): Promise<string | null> },
+  text: string,
+) {
+  let seen: string | undefined;
   await waitFor(
-    async () => (await locator.textContent().catch(() => null))?.trim() === text,
-    `text ${JSON.stringify(text)}`,
+    async () => (seen = (await locator.textContent({ timeout: 1000 }).catch(() => null))?.trim()) === text,
+    () => `text ${JSON.stringify(text)}, last seen ${JSON.stringify(seen)}`,
   );
 }
 
-async function waitFor(condition: () => boolean | Promise<boolean>, what = 'condition', timeoutMs = 10_000) {
+async function waitFor(
+  condition: () => boolean | Promise<boolean>,
+  what: string | (() => string) = 'condition',
+  timeoutMs = 10_000,
+) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (await condition()) return;
     await new Promise((r) => setTimeout(r, 50));
   }
-  throw new Error(`Timed out waiting for ${what}`);
+  throw new Error(`Timed out waiting for ${typeof what === 'string' ? what : what()}`);
 }

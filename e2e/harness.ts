@@ -78,7 +78,15 @@ export async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Home' }).waitFor();
 }
 
+/** Taps a drawer entry, then waits until the drawer has slid away, off the page. */
 export async function choose(page: Page, label: string) {
   await openDrawer(page);
   await page.getByRole('button', { name: label, exact: true }).click();
+  const entry = page.getByRole('button', { name: 'Home', includeHidden: true });
+  for (let tries = 0; tries < 100; tries++) {
+    const box = await entry.boundingBox();
+    if (box && box.x + box.width <= 0) return;
+    await page.waitForTimeout(20);
+  }
+  throw new Error('The drawer did not close');
 }

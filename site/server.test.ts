@@ -70,15 +70,14 @@ describe('the stand-in site', () => {
     );
   });
 
-  it.each([
-    [{ name: '', password: 'x' }],
-    [{ name: 'Ada', password: '' }],
-    [{ name: 'x'.repeat(41), password: 'x' }],
-  ])('refuses an incomplete sign-in %j', async (fields) => {
-    const res = await get('/mobApp/login.php', form(fields));
-    expect(res.status).toBe(400);
-    expect(res.headers.get('set-cookie')).toBeNull();
-  });
+  it.each([[{ name: '', password: 'x' }], [{ name: 'Ada', password: '' }], [{ name: 'x'.repeat(41), password: 'x' }]])(
+    'refuses an incomplete sign-in %j',
+    async (fields) => {
+      const res = await get('/mobApp/login.php', form(fields));
+      expect(res.status).toBe(400);
+      expect(res.headers.get('set-cookie')).toBeNull();
+    },
+  );
 
   it('offers the study guide as a download', async () => {
     const res = await get('/mobApp/files/study-guide.txt');

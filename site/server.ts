@@ -208,12 +208,14 @@ const routes: Record<string, Partial<Record<'GET' | 'POST', Handler>>> = {
           `<div class="row">
   <p>Lesson 1: the double-entry principle (with sound)</p>
   <video id="lesson" src="/static/lesson.webm" autoplay controls playsinline width="288" height="162"></video>
+  <button id="play-lesson" type="button">Play the lesson</button>
   <p>Video: <span id="video-state">paused</span></p>
 </div>
 <div class="row"><a id="download-link" href="/mobApp/files/study-guide.txt" download>Download the study guide</a></div>
 <script>
   const video = document.getElementById('lesson');
   video.addEventListener('playing', () => { document.getElementById('video-state').textContent = 'playing'; });
+  document.getElementById('play-lesson').addEventListener('click', () => video.play());
 </script>`,
         ),
       ),

@@ -22,7 +22,7 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-export const INSTALL_HINT = 'install Debian\'s Chromium (apt-get install -y chromium) or set CHROMIUM_PATH';
+export const INSTALL_HINT = "install Debian's Chromium (apt-get install -y chromium) or set CHROMIUM_PATH";
 
 export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({
