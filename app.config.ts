@@ -2,8 +2,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { parseSiteBaseAddress } from './config/siteBaseAddress.js';
 
-// A release build is asked for with APP_VARIANT=release (see README, eas.json).
+// A release build is asked for with APP_VARIANT=release (README, eas.json): it needs an https site.
 const buildKind = process.env.APP_VARIANT === 'release' ? 'release' : 'development';
+const brandColor = '#400000';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -12,14 +13,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
   android: {
     package: 'com.teskavo.app',
     versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: brandColor },
+    // The web views' cookies and storage hold the site's session: keep them out of backups.
+    allowBackup: false,
+    // Added by the defaults, needed by nothing in the app.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
-  web: {
-    bundler: 'metro',
-  },
-  plugins: ['expo-status-bar'],
+  web: { bundler: 'metro', favicon: './assets/images/favicon.png' },
+  plugins: [
+    'expo-status-bar',
+    ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 160, backgroundColor: brandColor }],
+    './plugins/withTeskavoAndroid.js',
+  ],
   extra: {
     siteBaseAddress: parseSiteBaseAddress(process.env.SITE_BASE_ADDRESS, buildKind),
   },
