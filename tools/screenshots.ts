@@ -1,0 +1,38 @@
+/** `npm run screenshots`: the README's pictures, taken with the browser tests' set-up. */
+import { join } from 'node:path';
+
+import { choose, openApp, openDrawer, pageFrame, startHarness } from '../e2e/harness';
+import { findChromium, INSTALL_HINT } from './chromium';
+
+const OUT = join(__dirname, '..', 'docs', 'screenshots');
+
+async function main() {
+  const executable = findChromium();
+  if (!executable) throw new Error(`No Chromium found: ${INSTALL_HINT}.`);
+  const harness = await startHarness(executable);
+  try {
+    const { page } = await openApp(harness);
+    await page.screenshot({ path: join(OUT, 'home.png') });
+
+    await openDrawer(page);
+    await page.waitForTimeout(400); // the slide-in
+    await page.screenshot({ path: join(OUT, 'drawer.png') });
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.waitForTimeout(400); // the slide-out
+    const login = pageFrame(page);
+    await login.getByLabel('Name').fill('Ada Lovelace');
+    await login.getByLabel('Password').fill('ledger');
+    await login.getByRole('button', { name: 'Sign in' }).click();
+    await choose(page, 'Profile');
+    await pageFrame(page).getByText('Signed in as').waitFor();
+    await page.screenshot({ path: join(OUT, 'profile.png') });
+    console.log(`Screenshots written to ${OUT}`);
+  } finally {
+    await harness.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
