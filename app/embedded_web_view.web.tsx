@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 
 import type { EmbeddedWebViewProps } from './embedded_web_view';
 
@@ -6,6 +6,11 @@ import type { EmbeddedWebViewProps } from './embedded_web_view';
 // downloads and replacing the app's own page do not (no allow-downloads, no allow-top-navigation).
 const WITHOUT_SCRIPTS = 'allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 const WITH_SCRIPTS = `${WITHOUT_SCRIPTS} allow-scripts allow-modals`;
+
+/** The browser resizes the page for its keyboard by itself. */
+export function EmbeddedWebViewRoot({ children }: { children: ReactNode }) {
+  return children;
+}
 
 /** The browser preview's stand-in for the system web view: one iframe, loaded once. */
 export function EmbeddedWebView({ address, scriptsEnabled, title }: EmbeddedWebViewProps) {

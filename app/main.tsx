@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, Fragment, useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor } from './brand';
 import { cartPage } from './cart';
 import { elearningPage } from './elearning';
+import { EmbeddedWebViewRoot } from './embedded_web_view';
 import { homePage } from './home';
 import { Icon, type IconName } from './icons';
 import { loginPage } from './login';
@@ -39,10 +39,10 @@ const pageViews: Record<DrawerSections, ComponentType> = {
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <KeyboardProvider>
+      <EmbeddedWebViewRoot>
         <StatusBar style="light" />
         <HomePage />
-      </KeyboardProvider>
+      </EmbeddedWebViewRoot>
     </SafeAreaProvider>
   );
 }

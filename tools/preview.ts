@@ -8,11 +8,22 @@ import { fileUnder, sendFile } from './static_files';
 
 const run = promisify(execFile);
 
-/** Exports the browser preview into `outDir`, built for the site at `siteOrigin`. */
-export async function buildPreview(siteOrigin: string, outDir: string): Promise<void> {
+/**
+ * Exports the browser preview into `outDir`, built for the site at `siteOrigin` (the setting's
+ * default when undefined). Tree shaking keeps the JavaScript the preview ships within its budget;
+ * the browser tests run against exactly this build.
+ */
+export async function buildPreview(siteOrigin: string | undefined, outDir: string): Promise<void> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  };
+  if (siteOrigin !== undefined) env.SITE_BASE_ADDRESS = siteOrigin;
   // --clear: Metro's cache does not notice a changed site address.
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    env: { ...process.env, SITE_BASE_ADDRESS: siteOrigin, CI: '1' },
+    env,
     maxBuffer: 16 * 1024 * 1024,
   });
 }
@@ -50,3 +61,14 @@ export function servePreview(dir: string, port = 0): Promise<Preview> {
 }
 
 export const DIST = join(__dirname, '..', 'dist');
+
+// `npm run build:web`: the preview into dist/, for the site in SITE_BASE_ADDRESS.
+if (require.main === module) {
+  buildPreview(process.env.SITE_BASE_ADDRESS, DIST).then(
+    () => console.log(`Exported the preview to ${DIST}`),
+    (error: unknown) => {
+      console.error(error instanceof Error && 'stderr' in error ? String(error.stderr) : error);
+      process.exit(1);
+    },
+  );
+}
