@@ -173,9 +173,11 @@ describeInBrowser('the app in Chromium', () => {
     page.on('download', (download) => downloads.push(download.url()));
     await choose(page, 'Study Guides');
     const guides = pageFrame(page);
-    await guides.locator('#lesson').waitFor();
+    const lesson = guides.locator('#lesson');
+    // Loaded far enough to play, and given time to start by itself.
+    await waitFor(() => lesson.evaluate((video: HTMLVideoElement) => video.readyState >= 3), 'the video to load');
     await settle(page);
-    expect(await guides.locator('#lesson').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
+    expect(await lesson.evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
 
     await guides.locator('#download-link').click();
     await settle(page);

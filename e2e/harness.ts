@@ -82,6 +82,10 @@ export async function openDrawer(page: Page) {
 export async function choose(page: Page, label: string) {
   await openDrawer(page);
   await page.getByRole('button', { name: label, exact: true }).click();
+  await drawerClosed(page);
+}
+
+export async function drawerClosed(page: Page) {
   const entry = page.getByRole('button', { name: 'Home', includeHidden: true });
   for (let tries = 0; tries < 100; tries++) {
     const box = await entry.boundingBox();

@@ -28,7 +28,8 @@ export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    // Keep Chromium from calling out to the network this machine does not reach.
+    // Keep Chromium from calling out to the network this machine does not reach, and make desktop
+    // Chrome's autoplay policy explicit: headless Chromium sometimes lets a first page autoplay.
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -36,6 +37,7 @@ export function launchChromium(executablePath: string): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      '--autoplay-policy=document-user-activation-required',
     ],
   });
 }

@@ -1,0 +1,268 @@
+/**
+ * `npm run bench [-- --runs 20 --delay 0]`: what the frame costs a user, measured in headless
+ * Chromium against the stand-in site, all on 127.0.0.1. Times are read inside the browser
+ * (navigation timing of the app's page and of its frame), not from the driver. Prints a table and
+ * writes it to docs/benchmarks.md. A benchmark, not a test: nothing here fails on a slow machine.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { drawerClosed, openDrawer, PHONE } from '../e2e/harness';
+import { startSite } from '../site/server';
+import { findChromium, INSTALL_HINT, launchChromium } from '../tools/chromium';
+import { buildPreview, servePreview } from '../tools/preview';
+import { shippedWeight } from '../tools/weight';
+
+const HOME = '/mobApp/index.php';
+const LABELS = ['Home', 'Login', 'Profile', 'My Cart', 'Study Guides', 'Study Guide Progress', 'Logout'];
+const PATHS = [
+  HOME,
+  '/mobApp/login.php',
+  '/mobApp/profile.php',
+  '/mobApp/cart_view.php',
+  '/mobApp/e_libraryapp.php',
+  '/mobApp/progressNav.php',
+  '/mobApp/logout.php',
+];
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+}
+const RUNS = option('runs', 20);
+const DELAY_MS = option('delay', 0);
+const SESSION_ACTIONS = 60;
+
+interface Stats {
+  median: number;
+  min: number;
+  max: number;
+}
+function stats(values: number[]): Stats {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { median, min: sorted[0]!, max: sorted[sorted.length - 1]! };
+}
+const ms = (s: Stats) => `${s.median.toFixed(1)} ms (${s.min.toFixed(1)}–${s.max.toFixed(1)})`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function poll<T>(probe: () => Promise<T | undefined>, what: string, timeoutMs = 15_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const value = await probe().catch(() => undefined);
+    if (value !== undefined) return value;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** The navigation timing of a frame's document, on the clock of the top page. */
+async function frameTiming(page: Page, frame: Frame) {
+  const top = await page.evaluate(() => performance.timeOrigin);
+  return poll(
+    () =>
+      frame.evaluate(() => {
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+        return nav && nav.loadEventEnd > 0
+          ? { origin: performance.timeOrigin, request: nav.requestStart, load: nav.loadEventEnd }
+          : undefined;
+      }),
+    'the frame to load',
+  ).then((t) => ({ request: t.origin + t.request - top, load: t.origin + t.load - top }));
+}
+
+function siteFrame(page: Page, path: string): Promise<Frame> {
+  return poll(
+    async () => page.frames().find((f) => f !== page.mainFrame() && new URL(f.url()).pathname === path),
+    `a frame of ${path}`,
+  );
+}
+
+async function coldStart(browser: Browser, url: string, framed: boolean) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    return await frameTiming(page, framed ? await siteFrame(page, HOME) : page.mainFrame());
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const executable = findChromium();
+  if (!executable) throw new Error(`No Chromium found: ${INSTALL_HINT}.`);
+  const site = await startSite({ port: 0, delayMs: DELAY_MS });
+  const outDir = mkdtempSync(join(tmpdir(), 'teskavo-bench-'));
+  await buildPreview(site.origin, outDir);
+  // The benchmark's own minimal frame: a page that holds nothing but an iframe of the Home page.
+  writeFileSync(
+    join(outDir, 'bench-frame.html'),
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body,iframe{margin:0;border:0;width:100%;height:100%;display:block}</style></head><body><iframe src="${site.origin}${HOME}"></iframe></body></html>`,
+  );
+  const preview = await servePreview(outDir);
+  const browser = await launchChromium(executable);
+  const rows: [string, string, string][] = [];
+  try {
+    // 1. Frame overhead, each run a cold start in a fresh context.
+    const app: { request: number; load: number }[] = [];
+    const minimal: { request: number; load: number }[] = [];
+    const direct: { request: number; load: number }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await coldStart(browser, `${preview.origin}/`, true));
+      minimal.push(await coldStart(browser, `${preview.origin}/bench-frame.html`, true));
+      direct.push(await coldStart(browser, `${site.origin}${HOME}`, false));
+    }
+    const appLoad = stats(app.map((t) => t.load));
+    const minimalLoad = stats(minimal.map((t) => t.load));
+    const directLoad = stats(direct.map((t) => t.load));
+    rows.push(['Home `load`, in the app', ms(appLoad), `request leaves at ${ms(stats(app.map((t) => t.request)))}`]);
+    rows.push([
+      'Home `load`, minimal frame page',
+      ms(minimalLoad),
+      `request leaves at ${ms(stats(minimal.map((t) => t.request)))}`,
+    ]);
+    rows.push([
+      'Home `load`, opened directly',
+      ms(directLoad),
+      `request leaves at ${ms(stats(direct.map((t) => t.request)))}`,
+    ]);
+    rows.push(['app ÷ minimal frame (medians)', `${(appLoad.median / minimalLoad.median).toFixed(2)}×`, 'target ≤ 2×']);
+    rows.push(['app ÷ direct (medians)', `${(appLoad.median / directLoad.median).toFixed(2)}×`, '']);
+
+    // 2.–3. Tap to request, and loads per action over a scripted session.
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const loadsBefore = site.documentRequests().length;
+    await page.goto(`${preview.origin}/`);
+    await frameTiming(page, await siteFrame(page, HOME));
+    const startLoads = site.documentRequests().length - loadsBefore;
+    const tapToRequest: number[] = [];
+    const changeLoads: number[] = [];
+    const retapLoads: number[] = [];
+    let current = 0;
+    for (let action = 0; action < SESSION_ACTIONS; action++) {
+      const retap = action % 3 === 2;
+      const target = retap ? current : (current + 1 + (action % 5)) % LABELS.length;
+      const before = site.documentRequests().length;
+      await openDrawer(page);
+      await page.evaluate(() => {
+        addEventListener(
+          'pointerup',
+          (event) => ((window as unknown as { tapAt: number }).tapAt = performance.timeOrigin + event.timeStamp),
+          { capture: true, once: true },
+        );
+      });
+      await page.getByRole('button', { name: LABELS[target], exact: true }).click();
+      await drawerClosed(page);
+      if (retap) {
+        await page.waitForTimeout(300);
+        retapLoads.push(site.documentRequests().length - before);
+      } else {
+        const frame = await siteFrame(page, PATHS[target]!);
+        const timing = await frameTiming(page, frame);
+        const [tapAt, top] = await page.evaluate(() => [
+          (window as unknown as { tapAt: number }).tapAt,
+          performance.timeOrigin,
+        ]);
+        tapToRequest.push(timing.request - (tapAt! - top!));
+        changeLoads.push(site.documentRequests().length - before);
+      }
+      current = target;
+    }
+    await context.close();
+    const tap = stats(tapToRequest);
+    rows.push(['pointer-up on an entry → new page request', ms(tap), 'target ≤ 16 ms']);
+    const mean = (values: number[]) => (values.reduce((a, b) => a + b, 0) / values.length).toFixed(2);
+    rows.push(['page loads at start', String(startLoads), 'target 1']);
+    rows.push([
+      `page loads per section change (${changeLoads.length})`,
+      `${mean(changeLoads)} (${Math.min(...changeLoads)}–${Math.max(...changeLoads)})`,
+      'target 1',
+    ]);
+    rows.push([
+      `page loads per re-tap of the current entry (${retapLoads.length})`,
+      `${mean(retapLoads)} (${Math.min(...retapLoads)}–${Math.max(...retapLoads)})`,
+      'target 0',
+    ]);
+
+    // 4. Weight: what the preview ships, and everything loaded before the Home request.
+    const { js, fonts } = shippedWeight(outDir);
+    rows.push([
+      'JavaScript shipped',
+      `${kb(js.reduce((s, f) => s + f.raw, 0))} raw, ${kb(js.reduce((s, f) => s + f.gzip, 0))} gzip`,
+      'target ≤ 130 KB gzip',
+    ]);
+    rows.push(['icon fonts', fonts.length ? fonts.join(', ') : 'none', 'target none']);
+    const weightContext = await browser.newContext(PHONE);
+    const weightPage = await weightContext.newPage();
+    const early: string[] = [];
+    let homeRequested = false;
+    weightPage.on('request', (request) => {
+      if (new URL(request.url()).pathname === HOME) homeRequested = true;
+      else if (!homeRequested) early.push(`${request.resourceType()} ${new URL(request.url()).pathname}`);
+    });
+    await weightPage.goto(`${preview.origin}/`);
+    await siteFrame(weightPage, HOME);
+    await weightContext.close();
+    rows.push(['loaded before the Home request', early.join(', '), '']);
+
+    // 5. Memory after many switches.
+    const memoryContext = await browser.newContext(PHONE);
+    const memoryPage = await memoryContext.newPage();
+    await memoryPage.goto(`${preview.origin}/`);
+    await siteFrame(memoryPage, HOME);
+    const cdp = await memoryContext.newCDPSession(memoryPage);
+    const heapAfter = async (switches: number) => {
+      await memoryPage.evaluate(
+        `(async () => {
+          const labels = ${JSON.stringify(LABELS)};
+          for (let i = 0; i < ${switches}; i++) {
+            document.querySelector('[aria-label="' + labels[(i + 1) % labels.length] + '"]').click();
+            await new Promise((next) => setTimeout(next, 0));
+          }
+        })()`,
+      );
+      await memoryPage.waitForTimeout(1000);
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const after10 = await heapAfter(10);
+    const after200 = await heapAfter(190);
+    const iframes = await memoryPage.locator('iframe').count();
+    await memoryContext.close();
+    rows.push([
+      'app JS heap after 10 / 200 switches',
+      `${kb(after10)} / ${kb(after200)}`,
+      `growth ${kb(after200 - after10)}, target ≤ 1 MB`,
+    ]);
+    rows.push(['iframes alive after 200 switches', String(iframes), 'target 1']);
+
+    const version = browser.version();
+    const table = [
+      '| measure | result | note |',
+      '| --- | --- | --- |',
+      ...rows.map((r) => `| ${r.join(' | ')} |`),
+    ].join('\n');
+    const header = `Chromium ${version}, ${cpus().length} cores (${cpus()[0]?.model.trim()}), ${RUNS} runs each, site delay ${DELAY_MS} ms, ${new Date().toISOString().slice(0, 10)}.`;
+    console.log(`\n${header}\n\n${table}\n`);
+    writeFileSync(
+      join(__dirname, '..', 'docs', DELAY_MS ? `benchmarks-delay-${DELAY_MS}ms.md` : 'benchmarks.md'),
+      `# Benchmarks\n\nThe last run of \`npm run bench${DELAY_MS ? ` -- --delay ${DELAY_MS}` : ''}\`: the browser preview against the stand-in site in headless Chromium on 127.0.0.1; medians with (min–max).\n\n${header}\n\n${table}\n`,
+    );
+  } finally {
+    await browser.close();
+    await preview.close();
+    await site.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
