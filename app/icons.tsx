@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 // Material Design icons (Apache-2.0, see THIRD_PARTY_NOTICES.md): the 24x24 path of each glyph,
@@ -26,10 +27,10 @@ export interface IconProps {
   color: string;
 }
 
-export function Icon({ name, size, color }: IconProps) {
+export const Icon = memo(function Icon({ name, size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <Path d={iconPaths[name]} fill={color} />
     </Svg>
   );
-}
+});

@@ -175,10 +175,11 @@ describe('the drawer', () => {
   it('hides its entries from assistive technology and keyboard focus while closed', () => {
     render(<MyApp />);
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
-    const hidden = screen.getByLabelText('Home', { includeHiddenElements: true });
-    expect(hidden.props.tabIndex).toBe(-1);
     openDrawer();
     expect(screen.getByRole('button', { name: 'Home' }).props.tabIndex).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    expect(screen.getByLabelText('Home', { includeHiddenElements: true }).props.tabIndex).toBe(-1);
   });
 
   it('shows the branded header, the same whatever the section', () => {

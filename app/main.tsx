@@ -1,8 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, Fragment, useEffect, useState } from 'react';
+import { type ComponentType, Fragment, memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { brandColor } from './brand';
 import { cartPage } from './cart';
@@ -36,9 +41,16 @@ const pageViews: Record<DrawerSections, ComponentType> = {
   [DrawerSections.logout]: logoutPage,
 };
 
+// Where the platform knows no insets before the first layout (the browser), draw at once without
+// them rather than leave the screen, and the page's request, waiting for a measurement.
+const NO_INSETS: Metrics = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
+
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <EmbeddedWebViewRoot>
         <StatusBar style="light" />
         <HomePage />
@@ -50,6 +62,8 @@ export function MyApp() {
 export function HomePage() {
   const [currentSection, setCurrentSection] = useState(DrawerSections.home);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's content is first drawn when it first opens: the start draws only what shows.
+  const [drawerUsed, setDrawerUsed] = useState(false);
   const insets = useSafeAreaInsets();
 
   // The drawer library leaves Android's back button alone: close the drawer on back while it is
@@ -63,40 +77,35 @@ export function HomePage() {
     return () => subscription.remove();
   }, [drawerOpen]);
 
-  const onSelect = (sectionId: number) => {
-    setDrawerOpen(false);
+  // The drawer closes first, but its slide-out is rendered after the new page is on its way: the
+  // page's request does not wait for the drawer.
+  const onSelect = useCallback((sectionId: number) => {
+    startTransition(() => setDrawerOpen(false));
     const section = sectionOf(sectionId);
     if (section !== undefined) setCurrentSection(section);
-  };
+  }, []);
+  const openDrawer = useCallback(() => {
+    setDrawerOpen(true);
+    setDrawerUsed(true);
+  }, []);
 
   const Page = pageViews[currentSection];
   return (
     <Drawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
+      onOpen={openDrawer}
       onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => (
-        <ScrollView aria-hidden={!drawerOpen} contentContainerStyle={{ paddingBottom: insets.bottom }}>
-          <MyHeaderDrawer />
-          <MyDrawerList currentSection={currentSection} open={drawerOpen} onSelect={onSelect} />
-        </ScrollView>
-      )}
+      renderDrawerContent={() =>
+        drawerUsed && (
+          <ScrollView aria-hidden={!drawerOpen} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+            <MyHeaderDrawer />
+            <MyDrawerList currentSection={currentSection} open={drawerOpen} onSelect={onSelect} />
+          </ScrollView>
+        )
+      }
     >
       <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <View style={[styles.topBar, { paddingTop: insets.top }]}>
-          <Pressable
-            role="button"
-            aria-label={OPEN_MENU_LABEL}
-            onPress={() => setDrawerOpen(true)}
-            android_ripple={barButtonRipple}
-            style={styles.barButton}
-          >
-            <Icon name="menu" size={24} color={BAR_FOREGROUND} />
-          </Pressable>
-          <Text role="heading" numberOfLines={1} style={styles.title}>
-            {TITLE}
-          </Text>
-        </View>
+        <TopBar paddingTop={insets.top} onOpenDrawer={openDrawer} />
         <View style={[styles.body, { paddingBottom: insets.bottom }]}>
           <Page />
         </View>
@@ -104,6 +113,25 @@ export function HomePage() {
     </Drawer>
   );
 }
+
+const TopBar = memo(function TopBar({ paddingTop, onOpenDrawer }: { paddingTop: number; onOpenDrawer: () => void }) {
+  return (
+    <View style={[styles.topBar, { paddingTop }]}>
+      <Pressable
+        role="button"
+        aria-label={OPEN_MENU_LABEL}
+        onPress={onOpenDrawer}
+        android_ripple={barButtonRipple}
+        style={styles.barButton}
+      >
+        <Icon name="menu" size={24} color={BAR_FOREGROUND} />
+      </Pressable>
+      <Text role="heading" numberOfLines={1} style={styles.title}>
+        {TITLE}
+      </Text>
+    </View>
+  );
+});
 
 interface MyDrawerListProps {
   currentSection: DrawerSections;
@@ -115,20 +143,7 @@ interface MyDrawerListProps {
 /** The seven entries in catalogue order, the one of the current section highlighted. */
 export function MyDrawerList({ currentSection, open, onSelect }: MyDrawerListProps) {
   const menuItem = (id: number, title: string, icon: IconName, selected: boolean) => (
-    <Pressable
-      role="button"
-      aria-label={title}
-      aria-selected={selected}
-      tabIndex={open ? 0 : -1}
-      onPress={() => onSelect(id)}
-      android_ripple={entryRipple}
-      style={({ pressed }) => [styles.entry, selected && styles.selectedEntry, pressed && styles.pressedEntry]}
-    >
-      <View style={styles.entryIcon}>
-        <Icon name={icon} size={20} color={brandColor} />
-      </View>
-      <Text style={styles.entryLabel}>{title}</Text>
-    </Pressable>
+    <MenuEntry id={id} title={title} icon={icon} selected={selected} focusable={open} onSelect={onSelect} />
   );
 
   return (
@@ -142,6 +157,35 @@ export function MyDrawerList({ currentSection, open, onSelect }: MyDrawerListPro
     </View>
   );
 }
+
+interface MenuEntryProps {
+  id: number;
+  title: string;
+  icon: IconName;
+  selected: boolean;
+  focusable: boolean;
+  onSelect: (sectionId: number) => void;
+}
+
+/** One entry; only the entries whose highlight changes render again on a tap. */
+const MenuEntry = memo(function MenuEntry({ id, title, icon, selected, focusable, onSelect }: MenuEntryProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={title}
+      aria-selected={selected}
+      tabIndex={focusable ? 0 : -1}
+      onPress={() => onSelect(id)}
+      android_ripple={entryRipple}
+      style={({ pressed }) => [styles.entry, selected && styles.selectedEntry, pressed && styles.pressedEntry]}
+    >
+      <View style={styles.entryIcon}>
+        <Icon name={icon} size={20} color={brandColor} />
+      </View>
+      <Text style={styles.entryLabel}>{title}</Text>
+    </Pressable>
+  );
+});
 
 const BAR_FOREGROUND = 'white';
 const barButtonRipple = { color: 'rgba(255, 255, 255, 0.3)', borderless: true, radius: 24 };

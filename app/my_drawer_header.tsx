@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor } from './brand';
@@ -6,7 +6,7 @@ import { brandColor } from './brand';
 const picture = require('../assets/images/profile.jpg');
 
 /** The branded band at the top of the drawer; the same for every user, signed in or not. */
-export function MyHeaderDrawer() {
+export const MyHeaderDrawer = memo(function MyHeaderDrawer() {
   const [pictureFailed, setPictureFailed] = useState(false);
   return (
     <View style={styles.band}>
@@ -19,7 +19,7 @@ export function MyHeaderDrawer() {
       <Text style={styles.welcome}>Welcome</Text>
     </View>
   );
-}
+});
 
 const CIRCLE = 70;
 

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { drawerClosed, openDrawer, PHONE } from '../e2e/harness';
+import { drawerClosed, drawerOpened, openDrawer, PHONE } from '../e2e/harness';
 import { startSite } from '../site/server';
 import { findChromium, INSTALL_HINT, launchChromium } from '../tools/chromium';
 import { buildPreview, servePreview } from '../tools/preview';
@@ -142,6 +142,7 @@ async function main() {
     await frameTiming(page, await siteFrame(page, HOME));
     const startLoads = site.documentRequests().length - loadsBefore;
     const tapToRequest: number[] = [];
+    const tapToFrame: number[] = [];
     const changeLoads: number[] = [];
     const retapLoads: number[] = [];
     let current = 0;
@@ -150,12 +151,24 @@ async function main() {
       const target = retap ? current : (current + 1 + (action % 5)) % LABELS.length;
       const before = site.documentRequests().length;
       await openDrawer(page);
+      // A user taps once the drawer is in place.
+      await drawerOpened(page);
       await page.evaluate(() => {
-        addEventListener(
-          'pointerup',
-          (event) => ((window as unknown as { tapAt: number }).tapAt = performance.timeOrigin + event.timeStamp),
-          { capture: true, once: true },
-        );
+        const marks = window as unknown as { tapAt: number; frameAt: number };
+        addEventListener('pointerup', (event) => (marks.tapAt = performance.timeOrigin + event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        // When the app has put the new frame into the page; the browser takes it from there.
+        const before = document.querySelector('iframe');
+        const observer = new MutationObserver(() => {
+          const frame = document.querySelector('iframe');
+          if (frame && frame !== before) {
+            marks.frameAt = performance.timeOrigin + performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
       });
       await page.getByRole('button', { name: LABELS[target], exact: true }).click();
       await drawerClosed(page);
@@ -165,11 +178,12 @@ async function main() {
       } else {
         const frame = await siteFrame(page, PATHS[target]!);
         const timing = await frameTiming(page, frame);
-        const [tapAt, top] = await page.evaluate(() => [
-          (window as unknown as { tapAt: number }).tapAt,
-          performance.timeOrigin,
-        ]);
+        const [tapAt, frameAt, top] = await page.evaluate(() => {
+          const marks = window as unknown as { tapAt: number; frameAt: number };
+          return [marks.tapAt, marks.frameAt, performance.timeOrigin];
+        });
         tapToRequest.push(timing.request - (tapAt! - top!));
+        tapToFrame.push(frameAt! - tapAt!);
         changeLoads.push(site.documentRequests().length - before);
       }
       current = target;
@@ -177,6 +191,11 @@ async function main() {
     await context.close();
     const tap = stats(tapToRequest);
     rows.push(['pointer-up on an entry → new page request', ms(tap), 'target ≤ 16 ms']);
+    rows.push([
+      'pointer-up on an entry → new frame in the page',
+      ms(stats(tapToFrame)),
+      "the app's share of the line above",
+    ]);
     const mean = (values: number[]) => (values.reduce((a, b) => a + b, 0) / values.length).toFixed(2);
     rows.push(['page loads at start', String(startLoads), 'target 1']);
     rows.push([
@@ -216,6 +235,7 @@ async function main() {
     const memoryPage = await memoryContext.newPage();
     await memoryPage.goto(`${preview.origin}/`);
     await siteFrame(memoryPage, HOME);
+    await openDrawer(memoryPage);
     const cdp = await memoryContext.newCDPSession(memoryPage);
     const heapAfter = async (switches: number) => {
       await memoryPage.evaluate(

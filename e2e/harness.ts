@@ -78,6 +78,17 @@ export async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Home' }).waitFor();
 }
 
+/** Waits until the open drawer has slid fully in. */
+export async function drawerOpened(page: Page) {
+  const entry = page.getByRole('button', { name: 'Home' });
+  for (let tries = 0; tries < 100; tries++) {
+    const box = await entry.boundingBox();
+    if (box && box.x >= 0) return;
+    await page.waitForTimeout(20);
+  }
+  throw new Error('The drawer did not open');
+}
+
 /** Taps a drawer entry, then waits until the drawer has slid away, off the page. */
 export async function choose(page: Page, label: string) {
   await openDrawer(page);
