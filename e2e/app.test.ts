@@ -200,6 +200,16 @@ describeInBrowser('the app in Chromium', () => {
     await expectText(heading(), 'Teskavo Accounting Training');
   });
 
+  it('lets a script open a window, leaving the app as it was', async () => {
+    await choose(page, 'Study Guide Progress');
+    const popup = app.context.waitForEvent('page');
+    await pageFrame(page).getByRole('button', { name: 'Open my certificate' }).click();
+    expect((await popup).url()).toMatch(/\/mobApp\/certificate\.php$/);
+    expect(page.url()).toBe(`${harness.preview.origin}/`);
+    expect(await iframes()).toBe(1);
+    await expectText(heading(), 'Study guide progress');
+  });
+
   it('after 200 rapid switches still shows one frame, of the last section chosen', async () => {
     await openDrawer(page);
     const order = ['Login', 'Profile', 'My Cart', 'Study Guides', 'Study Guide Progress', 'Logout', 'Home'];
