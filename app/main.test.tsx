@@ -4,7 +4,8 @@ import { WebView } from 'react-native-webview';
 
 import { brandColor } from './brand';
 import { MyApp } from './main';
-import { DrawerSections, sectionAddress, sections } from './sections';
+import { DrawerSections, sections } from './sections';
+import { sectionAddress } from './site';
 
 const labels = sections.map((s) => s.label);
 

@@ -1,4 +1,5 @@
-import { DrawerSections, sectionAddress, sectionInfo, sectionOf, sections, sectionText } from './sections';
+import { DrawerSections, sectionInfo, sectionOf, sections, sectionText } from './sections';
+import { sectionAddress } from './site';
 
 const catalogue: [number, DrawerSections, string, string, boolean][] = [
   [1, DrawerSections.home, 'Home', '/mobApp/index.php', true],

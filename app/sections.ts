@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import type { IconName } from './icons';
 
 /** The sections of the site, in the order of the drawer's entries. */
@@ -76,16 +74,4 @@ export function sectionInfo(member: DrawerSections): Section {
 /** The text form of a member, e.g. "DrawerSections.elearning". */
 export function sectionText(member: DrawerSections): string {
   return `DrawerSections.${DrawerSections[member]}`;
-}
-
-/** Scheme and host of the site, checked and baked in at build time (see app.config.ts). */
-export const siteBaseAddress: string = Constants.expoConfig?.extra?.siteBaseAddress;
-
-if (typeof siteBaseAddress !== 'string') {
-  throw new Error('siteBaseAddress is missing from the build: app.config.ts sets it from SITE_BASE_ADDRESS.');
-}
-
-/** The address of a section's page: the base, one slash, then "mobApp/...". */
-export function sectionAddress(member: DrawerSections, base: string = siteBaseAddress): string {
-  return base.replace(/\/$/, '') + sectionInfo(member).path;
 }

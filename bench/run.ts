@@ -10,23 +10,17 @@ import { join } from 'node:path';
 
 import type { Browser, Frame, Page } from 'playwright-core';
 
+import { sections } from '../app/sections';
 import { drawerClosed, drawerOpened, openDrawer, PHONE } from '../e2e/harness';
 import { startSite } from '../site/server';
 import { findChromium, INSTALL_HINT, launchChromium } from '../tools/chromium';
 import { buildPreview, servePreview } from '../tools/preview';
 import { shippedWeight } from '../tools/weight';
 
-const HOME = '/mobApp/index.php';
-const LABELS = ['Home', 'Login', 'Profile', 'My Cart', 'Study Guides', 'Study Guide Progress', 'Logout'];
-const PATHS = [
-  HOME,
-  '/mobApp/login.php',
-  '/mobApp/profile.php',
-  '/mobApp/cart_view.php',
-  '/mobApp/e_libraryapp.php',
-  '/mobApp/progressNav.php',
-  '/mobApp/logout.php',
-];
+// The drawer's entries, straight from the app's catalogue.
+const LABELS = sections.map((section) => section.label);
+const PATHS = sections.map((section) => section.path);
+const HOME = PATHS[0]!;
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
