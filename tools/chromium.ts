@@ -28,8 +28,9 @@ export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    // Keep Chromium from calling out to the network this machine does not reach, and make desktop
-    // Chrome's autoplay policy explicit: headless Chromium sometimes lets a first page autoplay.
+    // Keep Chromium from calling out to the network this machine does not reach. Media needs a
+    // gesture in the page itself, as on Android: desktop Chrome's own policy lets a same-site frame
+    // autoplay once the user has clicked anywhere in the app.
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -37,7 +38,7 @@ export function launchChromium(executablePath: string): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      '--autoplay-policy=document-user-activation-required',
+      '--autoplay-policy=user-gesture-required',
     ],
   });
 }
