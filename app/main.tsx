@@ -23,7 +23,7 @@ import { progressPage } from './progress';
 import { DrawerSections, sectionOf, sections } from './sections';
 
 const TITLE = 'Teskavo Ent.';
-export const OPEN_MENU_LABEL = 'Open navigation menu';
+const OPEN_MENU_LABEL = 'Open navigation menu';
 /** The divider of the drawer list stands just above this entry. */
 const DIVIDER_BEFORE = DrawerSections.logout;
 
