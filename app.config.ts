@@ -1,10 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { brandColor } from './config/brand.js';
 import { parseSiteBaseAddress } from './config/siteBaseAddress.js';
 
 // A release build is asked for with APP_VARIANT=release (README, eas.json): it needs an https site.
 const buildKind = process.env.APP_VARIANT === 'release' ? 'release' : 'development';
-const brandColor = '#400000';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
