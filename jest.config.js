@@ -19,7 +19,6 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/app/**/*.web.test.{ts,tsx}'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.web.ts'],
       transformIgnorePatterns,
     },
     {

@@ -33,23 +33,26 @@ export function chromiumOrSkip(): string | undefined {
 /** The stand-in site and the exported preview, both on 127.0.0.1 (one site, so cookies work). */
 export async function startHarness(executable: string): Promise<Harness> {
   const outDir = mkdtempSync(join(tmpdir(), 'teskavo-preview-'));
+  const site = await startSite({ port: 0 });
+  // A failed export must not leave the site listening and the test run hanging.
+  await buildPreview(site.origin, outDir).catch(async (error: unknown) => {
+    await site.close();
+    throw error;
+  });
   const harness: Harness = {
-    site: await startSite({ port: 0 }),
-    preview: undefined as unknown as Preview,
-    browser: undefined as unknown as Browser,
+    site,
+    preview: await servePreview(outDir),
+    browser: await launchChromium(executable),
     async restartSite() {
       harness.site = await startSite({ port: harness.site.port });
     },
     async close() {
-      await harness.browser?.close();
-      await harness.preview?.close();
+      await harness.browser.close();
+      await harness.preview.close();
       await harness.site.close().catch(() => {});
       rmSync(outDir, { recursive: true, force: true });
     },
   };
-  await buildPreview(harness.site.origin, outDir);
-  harness.preview = await servePreview(outDir);
-  harness.browser = await launchChromium(executable);
   return harness;
 }
 

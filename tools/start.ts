@@ -27,9 +27,9 @@ async function main() {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  preview.once('exit', (code) => {
-    void site?.close().then(() => process.exit(code ?? 0));
-    if (!site) process.exit(code ?? 0);
+  preview.once('exit', async (code) => {
+    await site?.close();
+    process.exit(code ?? 0);
   });
 }
 

@@ -1,4 +1,0 @@
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { siteBaseAddress: 'https://teskavo.test' } } },
-}));
