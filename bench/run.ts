@@ -14,7 +14,8 @@ import { sections } from '../app/sections';
 import { drawerClosed, drawerOpened, openDrawer, PHONE } from '../e2e/harness';
 import { startSite } from '../site/server';
 import { findChromium, INSTALL_HINT, launchChromium } from '../tools/chromium';
-import { buildPreview, servePreview } from '../tools/preview';
+import { buildPreview } from '../tools/preview';
+import { servePreview } from '../tools/static_files';
 import { shippedWeight } from '../tools/weight';
 
 // The drawer's entries, straight from the app's catalogue.
@@ -154,10 +155,9 @@ async function main() {
           once: true,
         });
         // When the app has put the new frame into the page; the browser takes it from there.
-        const before = document.querySelector('iframe');
+        const before = new Set(Array.from(document.querySelectorAll('iframe')));
         const observer = new MutationObserver(() => {
-          const frame = document.querySelector('iframe');
-          if (frame && frame !== before) {
+          if (Array.from(document.querySelectorAll('iframe')).some((frame) => !before.has(frame))) {
             marks.frameAt = performance.timeOrigin + performance.now();
             observer.disconnect();
           }

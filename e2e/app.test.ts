@@ -8,6 +8,7 @@ import {
   openApp,
   openDrawer,
   pageFrame,
+  PHONE,
   startHarness,
 } from './harness';
 
@@ -72,6 +73,60 @@ describeInBrowser('the app in Chromium', () => {
     await expectText(heading(), 'Teskavo Accounting Training');
     expect(await iframes()).toBe(1);
     expect(harness.site.documentRequests().map((r) => r.path)).toEqual(['/mobApp/index.php']);
+  });
+
+  describe('the first screen, drawn into the page before the app runs', () => {
+    it('shows the bar and the Home page even with scripts switched off', async () => {
+      const before = loads('/mobApp/index.php');
+      const context = await harness.browser.newContext({ ...PHONE, javaScriptEnabled: false });
+      try {
+        const noScripts = await context.newPage();
+        await noScripts.goto(harness.preview.origin);
+        await expectText(noScripts.getByRole('heading', { name: 'Teskavo Ent.' }), 'Teskavo Ent.');
+        await expectText(pageFrame(noScripts).locator('h1'), 'Teskavo Accounting Training');
+        expect(loads('/mobApp/index.php')).toBe(before + 1);
+      } finally {
+        await context.close();
+      }
+    });
+
+    it('is taken over by the app without loading Home again or any error', async () => {
+      const context = await harness.browser.newContext(PHONE);
+      try {
+        const fresh = await context.newPage();
+        const errors: string[] = [];
+        fresh.on('pageerror', (error) => errors.push(error.message));
+        fresh.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+        const before = loads('/mobApp/index.php');
+        await fresh.goto(harness.preview.origin);
+        await openDrawer(fresh);
+        await settle(fresh);
+        expect(loads('/mobApp/index.php')).toBe(before + 1);
+        expect(await fresh.locator('iframe').count()).toBe(1);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+
+    it('answers a tap on the menu made before the app has started', async () => {
+      const context = await harness.browser.newContext(PHONE);
+      try {
+        // A slow Home page: the app would otherwise start once it had loaded.
+        await context.route('**/mobApp/index.php', async (route) => {
+          await new Promise((r) => setTimeout(r, 3000));
+          await route.continue().catch(() => {});
+        });
+        const early = await context.newPage();
+        await early.goto(harness.preview.origin, { waitUntil: 'domcontentloaded' });
+        expect(await early.locator('script[src]').count()).toBe(0);
+        await early.getByRole('button', { name: 'Open navigation menu' }).click();
+        await early.getByRole('button', { name: 'Home' }).waitFor({ timeout: 2000 });
+        expect(await selectedEntries(early)).toEqual(['Home']);
+      } finally {
+        await context.close();
+      }
+    });
   });
 
   it('opens the drawer with the seven entries, the divider above Logout and Home highlighted', async () => {

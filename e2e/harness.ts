@@ -6,7 +6,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type Site, startSite } from '../site/server';
 import { findChromium, INSTALL_HINT, launchChromium } from '../tools/chromium';
-import { buildPreview, type Preview, servePreview } from '../tools/preview';
+import { buildPreview } from '../tools/preview';
+import { type Preview, servePreview } from '../tools/static_files';
 
 export interface Harness {
   site: Site;

@@ -1,5 +1,6 @@
 import { createReadStream, statSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -44,4 +45,36 @@ export function sendFile(res: ServerResponse, file: string, head = false) {
   });
   if (head) res.end();
   else createReadStream(file).pipe(res);
+}
+
+export interface Preview {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Serves an exported preview on 127.0.0.1; `/` is its index.html. */
+export function servePreview(dir: string, port = 0): Promise<Preview> {
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0]!;
+    const file = fileUnder(dir, path === '/' ? 'index.html' : path);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    } else if (!file) {
+      res.writeHead(404).end();
+    } else {
+      sendFile(res, file, req.method === 'HEAD');
+    }
+  });
+  return new Promise((ready) => {
+    server.listen(port, '127.0.0.1', () => {
+      ready({
+        origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        close: () =>
+          new Promise((closed) => {
+            server.closeAllConnections();
+            server.close(() => closed());
+          }),
+      });
+    });
+  });
 }
