@@ -1,5 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, Fragment, memo, startTransition, useCallback, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  Fragment,
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import {
@@ -88,8 +97,11 @@ export function HomePage() {
     setDrawerOpen(true);
     setDrawerUsed(true);
   }, []);
+  // The render right after a tap only puts the new page in: the page being left stays, hidden,
+  // and the drawer keeps its highlight until the render that follows. So the new page's request
+  // leaves before the old page is taken down.
+  const settledSection = useDeferredValue(currentSection);
 
-  const Page = pageViews[currentSection];
   return (
     <Drawer
       open={drawerOpen}
@@ -97,22 +109,46 @@ export function HomePage() {
       onClose={() => setDrawerOpen(false)}
       renderDrawerContent={() =>
         drawerUsed && (
-          <ScrollView aria-hidden={!drawerOpen} contentContainerStyle={{ paddingBottom: insets.bottom }}>
-            <MyHeaderDrawer />
-            <MyDrawerList currentSection={currentSection} open={drawerOpen} onSelect={onSelect} />
-          </ScrollView>
+          <DrawerContent
+            currentSection={settledSection}
+            open={drawerOpen}
+            onSelect={onSelect}
+            bottomInset={insets.bottom}
+          />
         )
       }
     >
       <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <TopBar paddingTop={insets.top} onOpenDrawer={openDrawer} />
         <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-          <Page />
+          {settledSection !== currentSection && <PageSlot key={settledSection} section={settledSection} hidden />}
+          <PageSlot key={currentSection} section={currentSection} hidden={false} />
         </View>
       </View>
     </Drawer>
   );
 }
+
+const PageSlot = memo(function PageSlot({ section, hidden }: { section: DrawerSections; hidden: boolean }) {
+  const Page = pageViews[section];
+  return (
+    <View style={hidden ? styles.hiddenPage : styles.page}>
+      <Page />
+    </View>
+  );
+});
+
+const DrawerContent = memo(function DrawerContent({
+  bottomInset,
+  ...listProps
+}: MyDrawerListProps & { bottomInset: number }) {
+  return (
+    <ScrollView aria-hidden={!listProps.open} contentContainerStyle={{ paddingBottom: bottomInset }}>
+      <MyHeaderDrawer />
+      <MyDrawerList {...listProps} />
+    </ScrollView>
+  );
+});
 
 const TopBar = memo(function TopBar({ paddingTop, onOpenDrawer }: { paddingTop: number; onOpenDrawer: () => void }) {
   return (
@@ -209,6 +245,8 @@ const styles = StyleSheet.create({
   // Android's default top bar title: 20 sp, medium weight.
   title: { flex: 1, marginLeft: 16, color: BAR_FOREGROUND, fontSize: 20, fontWeight: '500' },
   body: { flex: 1 },
+  page: { flex: 1 },
+  hiddenPage: { display: 'none' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, backgroundColor: 'transparent' },
   selectedEntry: { backgroundColor: '#E0E0E0' },
   pressedEntry: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
