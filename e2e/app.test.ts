@@ -112,10 +112,11 @@ describeInBrowser('the app in Chromium', () => {
     it('answers a tap on the menu made before the app has started', async () => {
       const context = await harness.browser.newContext(PHONE);
       try {
-        // A slow Home page: the app would otherwise start once it had loaded.
+        // A Home page that takes its time and then fails: the app would otherwise start once it
+        // had loaded. The site never sees the request.
         await context.route('**/mobApp/index.php', async (route) => {
           await new Promise((r) => setTimeout(r, 3000));
-          await route.continue().catch(() => {});
+          await route.abort().catch(() => {});
         });
         const early = await context.newPage();
         await early.goto(harness.preview.origin, { waitUntil: 'domcontentloaded' });
