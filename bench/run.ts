@@ -77,12 +77,21 @@ function siteFrame(page: Page, path: string): Promise<Frame> {
   );
 }
 
-async function coldStart(browser: Browser, url: string, framed: boolean) {
+/** When the app's script had run (boot.js marks it), on the page's clock. */
+function appStarted(page: Page): Promise<number> {
+  return poll(
+    () => page.evaluate(() => performance.getEntriesByName('app-started')[0]?.startTime),
+    "the app's script to run",
+  );
+}
+
+async function coldStart(browser: Browser, url: string, framed: boolean, app = false) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.goto(url);
-    return await frameTiming(page, framed ? await siteFrame(page, HOME) : page.mainFrame());
+    const timing = await frameTiming(page, framed ? await siteFrame(page, HOME) : page.mainFrame());
+    return { ...timing, started: app ? await appStarted(page) : Number.NaN };
   } finally {
     await context.close();
   }
@@ -104,11 +113,12 @@ async function main() {
   const rows: [string, string, string][] = [];
   try {
     // 1. Frame overhead, each run a cold start in a fresh context.
-    const app: { request: number; load: number }[] = [];
-    const minimal: { request: number; load: number }[] = [];
-    const direct: { request: number; load: number }[] = [];
+    type ColdStart = Awaited<ReturnType<typeof coldStart>>;
+    const app: ColdStart[] = [];
+    const minimal: ColdStart[] = [];
+    const direct: ColdStart[] = [];
     for (let i = 0; i < RUNS; i++) {
-      app.push(await coldStart(browser, `${preview.origin}/`, true));
+      app.push(await coldStart(browser, `${preview.origin}/`, true, true));
       minimal.push(await coldStart(browser, `${preview.origin}/bench-frame.html`, true));
       direct.push(await coldStart(browser, `${site.origin}${HOME}`, false));
     }
@@ -116,6 +126,11 @@ async function main() {
     const minimalLoad = stats(minimal.map((t) => t.load));
     const directLoad = stats(direct.map((t) => t.load));
     rows.push(['Home `load`, in the app', ms(appLoad), `request leaves at ${ms(stats(app.map((t) => t.request)))}`]);
+    rows.push([
+      "the app's script has run, in the app",
+      ms(stats(app.map((t) => t.started))),
+      'from here the drawer answers at once; a tap before starts it',
+    ]);
     rows.push([
       'Home `load`, minimal frame page',
       ms(minimalLoad),

@@ -4,6 +4,8 @@
 // MAX_WAIT_MS at most, or at the user's first tap, which the app receives once it has started.
 (function boot(bundleUrl) {
   const MAX_WAIT_MS = 1000;
+  // A user timing mark, for the benchmark and the browser's performance panel.
+  const APP_STARTED = 'app-started';
   const root = document.getElementById('root');
   const frame = root.querySelector('iframe');
   let state = 'waiting';
@@ -20,6 +22,7 @@
     script.onload = () => {
       // React now answers clicks on the screen, and takes over the part clicked at once.
       state = 'started';
+      performance.mark(APP_STARTED);
       root.removeEventListener('click', holdTap, true);
       if (tapped && tapped.isConnected) {
         tapped.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
