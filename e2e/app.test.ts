@@ -109,25 +109,36 @@ describeInBrowser('the app in Chromium', () => {
       }
     });
 
-    it('answers a tap on the menu made before the app has started', async () => {
+    /** The app, just read, with a Home page that takes 3 s and then fails, never reaching the site. */
+    async function withSlowHome(test: (early: Page) => Promise<void>) {
       const context = await harness.browser.newContext(PHONE);
       try {
-        // A Home page that takes its time and then fails: the app would otherwise start once it
-        // had loaded. The site never sees the request.
         await context.route('**/mobApp/index.php', async (route) => {
           await new Promise((r) => setTimeout(r, 3000));
           await route.abort().catch(() => {});
         });
         const early = await context.newPage();
         await early.goto(harness.preview.origin, { waitUntil: 'domcontentloaded' });
-        expect(await early.locator('script[src]').count()).toBe(0);
-        await early.getByRole('button', { name: 'Open navigation menu' }).click();
-        await early.getByRole('button', { name: 'Home' }).waitFor({ timeout: 2000 });
-        expect(await selectedEntries(early)).toEqual(['Home']);
+        expect(await appScripts(early)).toBe(0);
+        await test(early);
       } finally {
         await context.close();
       }
-    });
+    }
+    const appScripts = (early: Page) => early.locator('script[src]').count();
+
+    it('answers a tap on the menu made before the app has started', () =>
+      withSlowHome(async (early) => {
+        await early.getByRole('button', { name: 'Open navigation menu' }).click();
+        await early.getByRole('button', { name: 'Home' }).waitFor({ timeout: 2000 });
+        expect(await selectedEntries(early)).toEqual(['Home']);
+      }));
+
+    it('starts the app after a second when the Home page is slow', () =>
+      withSlowHome(async (early) => {
+        await waitFor(async () => (await appScripts(early)) === 1, 'the app to start', 1500);
+        await openDrawer(early);
+      }));
   });
 
   it('opens the drawer with the seven entries, the divider above Logout and Home highlighted', async () => {
