@@ -8,20 +8,19 @@
   const APP_STARTED = 'app-started';
   const root = document.getElementById('root');
   const frame = root.querySelector('iframe');
-  let state = 'waiting';
+  let started = false;
   let tapped = null;
 
   // The app takes over the DOM in #root instead of drawing it again.
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
 
   function start() {
-    if (state !== 'waiting') return;
-    state = 'starting';
+    if (started) return;
+    started = true;
     const script = document.createElement('script');
     script.src = bundleUrl;
     script.onload = () => {
       // React now answers clicks on the screen, and takes over the part clicked at once.
-      state = 'started';
       performance.mark(APP_STARTED);
       root.removeEventListener('click', holdTap, true);
       if (tapped && tapped.isConnected) {
