@@ -1,8 +1,9 @@
 /**
- * `npm run bench [-- --runs 20 --delay 0]`: what the frame costs a user, measured in headless
- * Chromium against the stand-in site, all on 127.0.0.1. Times are read inside the browser
- * (navigation timing of the app's page and of its frame), not from the driver. Prints a table and
- * writes it to docs/benchmarks.md. A benchmark, not a test: nothing here fails on a slow machine.
+ * `npm run bench [-- --runs 20 --delay 0 --write]`: what the frame costs a user, measured in
+ * headless Chromium against the stand-in site, all on 127.0.0.1. Times are read inside the browser
+ * (navigation timing of the app's page and of its frame), not from the driver. Prints a table;
+ * --write also keeps it in docs/benchmarks.md. A benchmark, not a test: nothing here fails on a
+ * slow machine.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -12,10 +13,11 @@ import type { Browser, Frame, Page } from 'playwright-core';
 
 import { sections } from '../app/sections';
 import { drawerClosed, drawerOpened, openDrawer, PHONE } from '../e2e/harness';
-import { startSite } from '../site/server';
-import { findChromium, INSTALL_HINT, launchChromium } from '../tools/chromium';
+import { type Site, startSite } from '../site/server';
+import { launchChromium, requireChromium } from '../tools/chromium';
+import { countOption, readOptions, runCli } from '../tools/cli';
 import { buildPreview } from '../tools/preview';
-import { servePreview } from '../tools/static_files';
+import { type Preview, servePreview } from '../tools/static_files';
 import { shippedWeight } from '../tools/weight';
 
 // The drawer's entries, straight from the app's catalogue.
@@ -23,12 +25,19 @@ const LABELS = sections.map((section) => section.label);
 const PATHS = sections.map((section) => section.path);
 const HOME = PATHS[0]!;
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+function settings() {
+  const options = readOptions({
+    values: ['runs', 'delay'],
+    flags: ['write'],
+    usage: 'npm run bench [-- --runs 20] [--delay MS] [--write]',
+  });
+  return {
+    runs: countOption(options.runs, 20, '--runs', 1, 1000),
+    delayMs: countOption(options.delay, 0, '--delay', 0, 60_000),
+    write: options.write ?? false,
+  };
 }
-const RUNS = option('runs', 20);
-const DELAY_MS = option('delay', 0);
+type Settings = ReturnType<typeof settings>;
 const SESSION_ACTIONS = 60;
 
 interface Stats {
@@ -98,200 +107,210 @@ async function coldStart(browser: Browser, url: string, framed: boolean, app = f
 }
 
 async function main() {
-  const executable = findChromium();
-  if (!executable) throw new Error(`No Chromium found: ${INSTALL_HINT}.`);
-  const site = await startSite({ port: 0, delayMs: DELAY_MS });
+  const given = settings();
+  // The browser first: one that cannot start ends the run before the export.
+  const browser = await launchChromium(requireChromium());
   const outDir = mkdtempSync(join(tmpdir(), 'teskavo-bench-'));
-  await buildPreview(site.origin, outDir);
-  // The benchmark's own minimal frame: a page that holds nothing but an iframe of the Home page.
-  writeFileSync(
-    join(outDir, 'bench-frame.html'),
-    `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body,iframe{margin:0;border:0;width:100%;height:100%;display:block}</style></head><body><iframe src="${site.origin}${HOME}"></iframe></body></html>`,
-  );
-  const preview = await servePreview(outDir);
-  const browser = await launchChromium(executable);
-  const rows: [string, string, string][] = [];
+  let site: Site | undefined;
+  let preview: Preview | undefined;
   try {
-    // 1. Frame overhead, each run a cold start in a fresh context.
-    type ColdStart = Awaited<ReturnType<typeof coldStart>>;
-    const app: ColdStart[] = [];
-    const minimal: ColdStart[] = [];
-    const direct: ColdStart[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await coldStart(browser, `${preview.origin}/`, true, true));
-      minimal.push(await coldStart(browser, `${preview.origin}/bench-frame.html`, true));
-      direct.push(await coldStart(browser, `${site.origin}${HOME}`, false));
-    }
-    const appLoad = stats(app.map((t) => t.load));
-    const minimalLoad = stats(minimal.map((t) => t.load));
-    const directLoad = stats(direct.map((t) => t.load));
-    rows.push(['Home `load`, in the app', ms(appLoad), `request leaves at ${ms(stats(app.map((t) => t.request)))}`]);
-    rows.push([
-      "the app's script has run, in the app",
-      ms(stats(app.map((t) => t.started))),
-      'from here the drawer answers at once; a tap before starts it',
-    ]);
-    rows.push([
-      'Home `load`, minimal frame page',
-      ms(minimalLoad),
-      `request leaves at ${ms(stats(minimal.map((t) => t.request)))}`,
-    ]);
-    rows.push([
-      'Home `load`, opened directly',
-      ms(directLoad),
-      `request leaves at ${ms(stats(direct.map((t) => t.request)))}`,
-    ]);
-    rows.push(['app ÷ minimal frame (medians)', `${(appLoad.median / minimalLoad.median).toFixed(2)}×`, 'target ≤ 2×']);
-    rows.push(['app ÷ direct (medians)', `${(appLoad.median / directLoad.median).toFixed(2)}×`, '']);
+    site = await startSite({ port: 0, delayMs: given.delayMs });
+    await buildPreview(site.origin, outDir);
+    // The benchmark's own minimal frame: a page that holds nothing but an iframe of the Home page.
+    writeFileSync(
+      join(outDir, 'bench-frame.html'),
+      `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body,iframe{margin:0;border:0;width:100%;height:100%;display:block}</style></head><body><iframe src="${site.origin}${HOME}"></iframe></body></html>`,
+    );
+    preview = await servePreview(outDir);
+    await measure(given, browser, site, preview, outDir);
+  } finally {
+    await browser.close();
+    await preview?.close();
+    await site?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
 
-    // 2.–3. Tap to request, and loads per action over a scripted session.
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    const loadsBefore = site.documentRequests().length;
-    await page.goto(`${preview.origin}/`);
-    await frameTiming(page, await siteFrame(page, HOME));
-    const startLoads = site.documentRequests().length - loadsBefore;
-    const tapToRequest: number[] = [];
-    const tapToFrame: number[] = [];
-    const changeLoads: number[] = [];
-    const retapLoads: number[] = [];
-    let current = 0;
-    for (let action = 0; action < SESSION_ACTIONS; action++) {
-      const retap = action % 3 === 2;
-      const target = retap ? current : (current + 1 + (action % 5)) % LABELS.length;
-      const before = site.documentRequests().length;
-      await openDrawer(page);
-      // A user taps once the drawer is in place.
-      await drawerOpened(page);
-      await page.evaluate(() => {
-        const marks = window as unknown as { tapAt: number; frameAt: number };
-        addEventListener('pointerup', (event) => (marks.tapAt = performance.timeOrigin + event.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        // When the app has put the new frame into the page; the browser takes it from there.
-        const before = new Set(Array.from(document.querySelectorAll('iframe')));
-        const observer = new MutationObserver(() => {
-          if (Array.from(document.querySelectorAll('iframe')).some((frame) => !before.has(frame))) {
-            marks.frameAt = performance.timeOrigin + performance.now();
-            observer.disconnect();
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
+async function measure(
+  { runs, delayMs, write }: Settings,
+  browser: Browser,
+  site: Site,
+  preview: Preview,
+  outDir: string,
+) {
+  const rows: [string, string, string][] = [];
+  // 1. Frame overhead, each run a cold start in a fresh context.
+  type ColdStart = Awaited<ReturnType<typeof coldStart>>;
+  const app: ColdStart[] = [];
+  const minimal: ColdStart[] = [];
+  const direct: ColdStart[] = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await coldStart(browser, `${preview.origin}/`, true, true));
+    minimal.push(await coldStart(browser, `${preview.origin}/bench-frame.html`, true));
+    direct.push(await coldStart(browser, `${site.origin}${HOME}`, false));
+  }
+  const appLoad = stats(app.map((t) => t.load));
+  const minimalLoad = stats(minimal.map((t) => t.load));
+  const directLoad = stats(direct.map((t) => t.load));
+  rows.push(['Home `load`, in the app', ms(appLoad), `request leaves at ${ms(stats(app.map((t) => t.request)))}`]);
+  rows.push([
+    "the app's script has run, in the app",
+    ms(stats(app.map((t) => t.started))),
+    'from here the drawer answers at once; a tap before starts it',
+  ]);
+  rows.push([
+    'Home `load`, minimal frame page',
+    ms(minimalLoad),
+    `request leaves at ${ms(stats(minimal.map((t) => t.request)))}`,
+  ]);
+  rows.push([
+    'Home `load`, opened directly',
+    ms(directLoad),
+    `request leaves at ${ms(stats(direct.map((t) => t.request)))}`,
+  ]);
+  rows.push(['app ÷ minimal frame (medians)', `${(appLoad.median / minimalLoad.median).toFixed(2)}×`, 'target ≤ 2×']);
+  rows.push(['app ÷ direct (medians)', `${(appLoad.median / directLoad.median).toFixed(2)}×`, '']);
+
+  // 2.–3. Tap to request, and loads per action over a scripted session.
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const loadsBefore = site.documentRequests().length;
+  await page.goto(`${preview.origin}/`);
+  await frameTiming(page, await siteFrame(page, HOME));
+  const startLoads = site.documentRequests().length - loadsBefore;
+  const tapToRequest: number[] = [];
+  const tapToFrame: number[] = [];
+  const changeLoads: number[] = [];
+  const retapLoads: number[] = [];
+  let current = 0;
+  for (let action = 0; action < SESSION_ACTIONS; action++) {
+    const retap = action % 3 === 2;
+    const target = retap ? current : (current + 1 + (action % 5)) % LABELS.length;
+    const before = site.documentRequests().length;
+    await openDrawer(page);
+    // A user taps once the drawer is in place.
+    await drawerOpened(page);
+    await page.evaluate(() => {
+      const marks = window as unknown as { tapAt: number; frameAt: number };
+      addEventListener('pointerup', (event) => (marks.tapAt = performance.timeOrigin + event.timeStamp), {
+        capture: true,
+        once: true,
       });
-      await page.getByRole('button', { name: LABELS[target], exact: true }).click();
-      await drawerClosed(page);
-      if (retap) {
-        await page.waitForTimeout(300);
-        retapLoads.push(site.documentRequests().length - before);
-      } else {
-        const frame = await siteFrame(page, PATHS[target]!);
-        const timing = await frameTiming(page, frame);
-        const [tapAt, frameAt, top] = await page.evaluate(() => {
-          const marks = window as unknown as { tapAt: number; frameAt: number };
-          return [marks.tapAt, marks.frameAt, performance.timeOrigin];
-        });
-        tapToRequest.push(timing.request - (tapAt! - top!));
-        tapToFrame.push(frameAt! - tapAt!);
-        changeLoads.push(site.documentRequests().length - before);
-      }
-      current = target;
-    }
-    await context.close();
-    const tap = stats(tapToRequest);
-    rows.push(['pointer-up on an entry → new page request', ms(tap), 'target ≤ 16 ms']);
-    rows.push([
-      'pointer-up on an entry → new frame in the page',
-      ms(stats(tapToFrame)),
-      "the app's share of the line above",
-    ]);
-    const mean = (values: number[]) => (values.reduce((a, b) => a + b, 0) / values.length).toFixed(2);
-    rows.push(['page loads at start', String(startLoads), 'target 1']);
-    rows.push([
-      `page loads per section change (${changeLoads.length})`,
-      `${mean(changeLoads)} (${Math.min(...changeLoads)}–${Math.max(...changeLoads)})`,
-      'target 1',
-    ]);
-    rows.push([
-      `page loads per re-tap of the current entry (${retapLoads.length})`,
-      `${mean(retapLoads)} (${Math.min(...retapLoads)}–${Math.max(...retapLoads)})`,
-      'target 0',
-    ]);
-
-    // 4. Weight: what the preview ships, and everything loaded before the Home request.
-    const { js, fonts } = shippedWeight(outDir);
-    rows.push([
-      'JavaScript shipped',
-      `${kb(js.reduce((s, f) => s + f.raw, 0))} raw, ${kb(js.reduce((s, f) => s + f.gzip, 0))} gzip`,
-      'target ≤ 130 KB gzip',
-    ]);
-    rows.push(['icon fonts', fonts.length ? fonts.join(', ') : 'none', 'target none']);
-    const weightContext = await browser.newContext(PHONE);
-    const weightPage = await weightContext.newPage();
-    const early: string[] = [];
-    let homeRequested = false;
-    weightPage.on('request', (request) => {
-      if (new URL(request.url()).pathname === HOME) homeRequested = true;
-      else if (!homeRequested) early.push(`${request.resourceType()} ${new URL(request.url()).pathname}`);
+      // When the app has put the new frame into the page; the browser takes it from there.
+      const before = new Set(Array.from(document.querySelectorAll('iframe')));
+      const observer = new MutationObserver(() => {
+        if (Array.from(document.querySelectorAll('iframe')).some((frame) => !before.has(frame))) {
+          marks.frameAt = performance.timeOrigin + performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
     });
-    await weightPage.goto(`${preview.origin}/`);
-    await siteFrame(weightPage, HOME);
-    await weightContext.close();
-    rows.push(['loaded before the Home request', early.join(', '), '']);
+    await page.getByRole('button', { name: LABELS[target], exact: true }).click();
+    await drawerClosed(page);
+    if (retap) {
+      await page.waitForTimeout(300);
+      retapLoads.push(site.documentRequests().length - before);
+    } else {
+      const frame = await siteFrame(page, PATHS[target]!);
+      const timing = await frameTiming(page, frame);
+      const [tapAt, frameAt, top] = await page.evaluate(() => {
+        const marks = window as unknown as { tapAt: number; frameAt: number };
+        return [marks.tapAt, marks.frameAt, performance.timeOrigin];
+      });
+      tapToRequest.push(timing.request - (tapAt! - top!));
+      tapToFrame.push(frameAt! - tapAt!);
+      changeLoads.push(site.documentRequests().length - before);
+    }
+    current = target;
+  }
+  await context.close();
+  const tap = stats(tapToRequest);
+  rows.push(['pointer-up on an entry → new page request', ms(tap), 'target ≤ 16 ms']);
+  rows.push([
+    'pointer-up on an entry → new frame in the page',
+    ms(stats(tapToFrame)),
+    "the app's share of the line above",
+  ]);
+  const mean = (values: number[]) => (values.reduce((a, b) => a + b, 0) / values.length).toFixed(2);
+  rows.push(['page loads at start', String(startLoads), 'target 1']);
+  rows.push([
+    `page loads per section change (${changeLoads.length})`,
+    `${mean(changeLoads)} (${Math.min(...changeLoads)}–${Math.max(...changeLoads)})`,
+    'target 1',
+  ]);
+  rows.push([
+    `page loads per re-tap of the current entry (${retapLoads.length})`,
+    `${mean(retapLoads)} (${Math.min(...retapLoads)}–${Math.max(...retapLoads)})`,
+    'target 0',
+  ]);
 
-    // 5. Memory after many switches.
-    const memoryContext = await browser.newContext(PHONE);
-    const memoryPage = await memoryContext.newPage();
-    await memoryPage.goto(`${preview.origin}/`);
-    await siteFrame(memoryPage, HOME);
-    await openDrawer(memoryPage);
-    const cdp = await memoryContext.newCDPSession(memoryPage);
-    const heapAfter = async (switches: number) => {
-      await memoryPage.evaluate(
-        `(async () => {
+  // 4. Weight: what the preview ships, and everything loaded before the Home request.
+  const { js, fonts } = shippedWeight(outDir);
+  rows.push([
+    'JavaScript shipped',
+    `${kb(js.reduce((s, f) => s + f.raw, 0))} raw, ${kb(js.reduce((s, f) => s + f.gzip, 0))} gzip`,
+    'target ≤ 130 KB gzip',
+  ]);
+  rows.push(['icon fonts', fonts.length ? fonts.join(', ') : 'none', 'target none']);
+  const weightContext = await browser.newContext(PHONE);
+  const weightPage = await weightContext.newPage();
+  const early: string[] = [];
+  let homeRequested = false;
+  weightPage.on('request', (request) => {
+    if (new URL(request.url()).pathname === HOME) homeRequested = true;
+    else if (!homeRequested) early.push(`${request.resourceType()} ${new URL(request.url()).pathname}`);
+  });
+  await weightPage.goto(`${preview.origin}/`);
+  await siteFrame(weightPage, HOME);
+  await weightContext.close();
+  rows.push(['loaded before the Home request', early.join(', '), '']);
+
+  // 5. Memory after many switches.
+  const memoryContext = await browser.newContext(PHONE);
+  const memoryPage = await memoryContext.newPage();
+  await memoryPage.goto(`${preview.origin}/`);
+  await siteFrame(memoryPage, HOME);
+  await openDrawer(memoryPage);
+  const cdp = await memoryContext.newCDPSession(memoryPage);
+  const heapAfter = async (switches: number) => {
+    await memoryPage.evaluate(
+      `(async () => {
           const labels = ${JSON.stringify(LABELS)};
           for (let i = 0; i < ${switches}; i++) {
             document.querySelector('[aria-label="' + labels[(i + 1) % labels.length] + '"]').click();
             await new Promise((next) => setTimeout(next, 0));
           }
         })()`,
-      );
-      await memoryPage.waitForTimeout(1000);
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    const after10 = await heapAfter(10);
-    const after200 = await heapAfter(190);
-    const iframes = await memoryPage.locator('iframe').count();
-    await memoryContext.close();
-    rows.push([
-      'app JS heap after 10 / 200 switches',
-      `${kb(after10)} / ${kb(after200)}`,
-      `growth ${kb(after200 - after10)}, target ≤ 1 MB`,
-    ]);
-    rows.push(['iframes alive after 200 switches', String(iframes), 'target 1']);
-
-    const version = browser.version();
-    const table = [
-      '| measure | result | note |',
-      '| --- | --- | --- |',
-      ...rows.map((r) => `| ${r.join(' | ')} |`),
-    ].join('\n');
-    const header = `Chromium ${version}, ${cpus().length} cores (${cpus()[0]?.model.trim()}), ${RUNS} runs each, site delay ${DELAY_MS} ms, ${new Date().toISOString().slice(0, 10)}.`;
-    console.log(`\n${header}\n\n${table}\n`);
-    writeFileSync(
-      join(__dirname, '..', 'docs', DELAY_MS ? `benchmarks-delay-${DELAY_MS}ms.md` : 'benchmarks.md'),
-      `# Benchmarks\n\nThe last run of \`npm run bench${DELAY_MS ? ` -- --delay ${DELAY_MS}` : ''}\`: the browser preview against the stand-in site in headless Chromium on 127.0.0.1; medians with (min–max).\n\n${header}\n\n${table}\n`,
     );
-  } finally {
-    await browser.close();
-    await preview.close();
-    await site.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    await memoryPage.waitForTimeout(1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const after10 = await heapAfter(10);
+  const after200 = await heapAfter(190);
+  const iframes = await memoryPage.locator('iframe').count();
+  await memoryContext.close();
+  rows.push([
+    'app JS heap after 10 / 200 switches',
+    `${kb(after10)} / ${kb(after200)}`,
+    `growth ${kb(after200 - after10)}, target ≤ 1 MB`,
+  ]);
+  rows.push(['iframes alive after 200 switches', String(iframes), 'target 1']);
+
+  const version = browser.version();
+  const table = ['| measure | result | note |', '| --- | --- | --- |', ...rows.map((r) => `| ${r.join(' | ')} |`)].join(
+    '\n',
+  );
+  const header = `Chromium ${version}, ${cpus().length} cores (${cpus()[0]?.model.trim()}), ${runs} runs each, site delay ${delayMs} ms, ${new Date().toISOString().slice(0, 10)}.`;
+  console.log(`\n${header}\n\n${table}\n`);
+  if (!write) return;
+  const file = join(__dirname, '..', 'docs', delayMs ? `benchmarks-delay-${delayMs}ms.md` : 'benchmarks.md');
+  writeFileSync(
+    file,
+    `# Benchmarks\n\nThe last run of \`npm run bench -- ${delayMs ? `--delay ${delayMs} ` : ''}--write\`: the browser preview against the stand-in site in headless Chromium on 127.0.0.1; medians with (min–max).\n\n${header}\n\n${table}\n`,
+  );
+  console.log(`Written to ${file}`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runCli('npm run bench', main);

@@ -31,28 +31,39 @@ export function chromiumOrSkip(): string | undefined {
   return executable;
 }
 
-/** The stand-in site and the exported preview, both on 127.0.0.1 (one site, so cookies work). */
+/**
+ * The stand-in site and the exported preview, both on 127.0.0.1 (one site, so cookies work), and
+ * Chromium. Whatever fails on the way, everything started so far is stopped again, so that a
+ * failed start never keeps Jest from exiting.
+ */
 export async function startHarness(executable: string): Promise<Harness> {
+  // The browser first: one that cannot start fails the run at once, before the minute-long export.
+  const browser = await launchChromium(executable);
   const outDir = mkdtempSync(join(tmpdir(), 'teskavo-preview-'));
-  const site = await startSite({ port: 0 });
-  // A failed export must not leave the site listening and the test run hanging.
-  await buildPreview(site.origin, outDir).catch(async (error: unknown) => {
-    await site.close();
+  let site: Site | undefined;
+  let preview: Preview | undefined;
+  const close = async () => {
+    await browser.close().catch(() => {});
+    await preview?.close();
+    await site?.close().catch(() => {});
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  try {
+    site = await startSite({ port: 0 });
+    await buildPreview(site.origin, outDir);
+    preview = await servePreview(outDir);
+  } catch (error) {
+    await close();
     throw error;
-  });
+  }
   const harness: Harness = {
     site,
-    preview: await servePreview(outDir),
-    browser: await launchChromium(executable),
+    preview,
+    browser,
     async restartSite() {
-      harness.site = await startSite({ port: harness.site.port });
+      harness.site = site = await startSite({ port: harness.site.port });
     },
-    async close() {
-      await harness.browser.close();
-      await harness.preview.close();
-      await harness.site.close().catch(() => {});
-      rmSync(outDir, { recursive: true, force: true });
-    },
+    close,
   };
   return harness;
 }

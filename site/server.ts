@@ -3,13 +3,14 @@
  * behaviour (sign-in cookie, scripts, local storage, media, a download, new windows) to exercise
  * the frame around them. Listens on 127.0.0.1 only.
  *
- *   npx tsx site/server.ts [--port 8787] [--delay MS]
+ *   npm run site [-- --port 8787] [--delay MS]
  */
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { countOption, listenError, portOption, readOptions, runCli } from '../tools/cli';
 import { fileUnder, sendFile } from '../tools/static_files';
 
 const PUBLIC_DIR = join(__dirname, 'public');
@@ -354,13 +355,14 @@ export function startSite({ port = 8787, delayMs = 0 }: SiteOptions = {}): Promi
   });
 }
 
-function option(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? process.argv[at + 1] : undefined;
-}
-
 if (require.main === module) {
-  startSite({ port: Number(option('port') ?? 8787), delayMs: Number(option('delay') ?? 0) }).then((site) => {
+  runCli('npm run site', async () => {
+    const options = readOptions({ values: ['port', 'delay'], usage: 'npm run site [-- --port 8787] [--delay MS]' });
+    const port = portOption(options.port, 8787);
+    const delayMs = countOption(options.delay, 0, '--delay', 0, 60_000);
+    const site = await startSite({ port, delayMs }).catch((error: unknown) => {
+      throw listenError(error, port);
+    });
     console.log(`Stand-in site on ${site.origin} (also http://localhost:${site.port})`);
   });
 }

@@ -63,8 +63,12 @@ export async function prerender(dir: string, chromium: string): Promise<void> {
 }
 
 async function firstScreen(dir: string, chromium: string): Promise<FirstScreen> {
-  const preview = await servePreview(dir);
+  // The browser first, so that one that cannot start leaves no server behind.
   const browser = await launchChromium(chromium);
+  const preview = await servePreview(dir).catch(async (error: unknown) => {
+    await browser.close();
+    throw error;
+  });
   try {
     const page = await browser.newPage();
     await page.route(

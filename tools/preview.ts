@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { findChromium, INSTALL_HINT } from './chromium';
+import { CliError, readOptions, runCli } from './cli';
 import { prerender } from './prerender';
 
 const run = promisify(execFile);
@@ -35,11 +36,14 @@ export const DIST = join(__dirname, '..', 'dist');
 
 // `npm run build:web`: the preview into dist/, for the site in SITE_BASE_ADDRESS.
 if (require.main === module) {
-  buildPreview(process.env.SITE_BASE_ADDRESS, DIST).then(
-    () => console.log(`Exported the preview to ${DIST}`),
-    (error: unknown) => {
-      console.error(error instanceof Error && 'stderr' in error ? String(error.stderr) : error);
-      process.exit(1);
-    },
-  );
+  runCli('npm run build:web', async () => {
+    readOptions({ usage: 'SITE_BASE_ADDRESS=https://… npm run build:web' });
+    await buildPreview(process.env.SITE_BASE_ADDRESS, DIST).catch((error: unknown) => {
+      // Expo's own message (a refused setting, a build error) is in its output, not in the error.
+      if (error instanceof Error && 'stderr' in error)
+        throw new CliError(`the export failed:\n${String(error.stderr).trim()}`);
+      throw error;
+    });
+    console.log(`Exported the preview to ${DIST}; serve it on this computer with \`npm run serve:web\`.`);
+  });
 }

@@ -2,14 +2,13 @@
 import { join } from 'node:path';
 
 import { choose, openApp, openDrawer, pageFrame, startHarness } from '../e2e/harness';
-import { findChromium, INSTALL_HINT } from './chromium';
+import { requireChromium } from './chromium';
+import { runCli } from './cli';
 
 const OUT = join(__dirname, '..', 'docs', 'screenshots');
 
 async function main() {
-  const executable = findChromium();
-  if (!executable) throw new Error(`No Chromium found: ${INSTALL_HINT}.`);
-  const harness = await startHarness(executable);
+  const harness = await startHarness(requireChromium());
   try {
     const { page } = await openApp(harness);
     await page.screenshot({ path: join(OUT, 'home.png') });
@@ -32,7 +31,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runCli('npm run screenshots', main);

@@ -1,36 +1,119 @@
 /**
- * `npm start`: the browser preview of the app against the stand-in site, both stopped by Ctrl-C.
- * With SITE_BASE_ADDRESS set, only the preview starts, pointed at that site.
+ * `npm start [-- --port 8081 --site-port 8787]`: the browser preview of the app against the
+ * stand-in site, both on the loopback interface only. Ctrl-C, SIGTERM or SIGHUP stops both, as
+ * does npm going away. With SITE_BASE_ADDRESS set, only the preview starts, pointed at that site.
+ * --lan opens the preview to the local network, for a phone; the stand-in site never is.
  */
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
-import { startSite } from '../site/server';
+import { parseSiteBaseAddress } from '../config/siteBaseAddress.js';
+import { type Site, startSite } from '../site/server';
+import { CliError, listenError, portOption, readOptions, runCli } from './cli';
 
-const PREVIEW_PORT = 8081;
-const SITE_PORT = 8787;
+const USAGE = 'npm start [-- --port 8081] [--site-port 8787] [--lan]';
+const EXPO_CLI = require.resolve('expo/bin/cli');
+/** Metro takes a few seconds to listen; much longer means it hangs. */
+const READY_TIMEOUT_MS = 120_000;
+/** How long the preview may take to stop before it is killed. */
+const STOP_TIMEOUT_MS = 5_000;
 
-async function main() {
-  const external = process.env.SITE_BASE_ADDRESS;
-  const site = external ? undefined : await startSite({ port: SITE_PORT });
-  if (site) console.log(`Stand-in site: http://localhost:${site.port}`);
+/** Refuses a bad SITE_BASE_ADDRESS in one line before anything starts (app.config.ts checks it again). */
+function checkSetting(address: string) {
+  try {
+    parseSiteBaseAddress(address, process.env.APP_VARIANT === 'release' ? 'release' : 'development');
+  } catch (error) {
+    throw new CliError(error instanceof Error ? error.message : String(error));
+  }
+}
 
-  // --clear: Metro's cache does not notice a changed site address.
-  const preview = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', String(PREVIEW_PORT)], {
-    stdio: ['inherit', 'inherit', 'inherit'],
-    env: { ...process.env, SITE_BASE_ADDRESS: external ?? `http://localhost:${SITE_PORT}` },
-  });
-  console.log(`\nOpen the app at http://localhost:${PREVIEW_PORT} (Ctrl-C stops everything)\n`);
-
-  const stop = () => {
-    preview.kill('SIGINT');
-    void site?.close();
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-  preview.once('exit', async (code) => {
-    await site?.close();
-    process.exit(code ?? 0);
+/** Fails with the busy-port line when something listens on `port` (Expo would ask for another). */
+function checkFree(port: number, option: string): Promise<void> {
+  return new Promise((free, busy) => {
+    const probe = createServer();
+    probe.once('error', (error) => busy(listenError(error, port, option)));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => free()));
   });
 }
 
-void main();
+/** Resolves once Metro answers on `port`; rejects when it takes too long. */
+async function devServerListening(port: number, stopped: () => boolean): Promise<void> {
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  while (!stopped()) {
+    const status = await fetch(`http://localhost:${port}/status`, { signal: AbortSignal.timeout(1_000) })
+      .then((response) => response.text())
+      .catch(() => '');
+    if (status === 'packager-status:running') return;
+    if (Date.now() > deadline) throw new CliError(`the preview did not listen on port ${port} within 2 minutes`);
+    await new Promise((next) => setTimeout(next, 250));
+  }
+}
+
+async function main() {
+  const options = readOptions({ values: ['port', 'site-port'], flags: ['lan'], usage: USAGE });
+  const previewPort = portOption(options.port, 8081, '--port');
+  const sitePort = portOption(options['site-port'], 8787, '--site-port');
+  const external = process.env.SITE_BASE_ADDRESS;
+  const siteAddress = external ?? `http://localhost:${sitePort}`;
+  checkSetting(siteAddress);
+  if (options.lan && !external) {
+    throw new CliError(
+      '--lan needs SITE_BASE_ADDRESS set to a site the phone can reach: the stand-in site listens on this computer only',
+    );
+  }
+  await checkFree(previewPort, '--port');
+
+  let site: Site | undefined;
+  if (!external) {
+    site = await startSite({ port: sitePort }).catch((error: unknown) => {
+      throw listenError(error, sitePort, '--site-port');
+    });
+  }
+
+  // Expo's own CLI in a child of this process, not through npx, so that a signal reaches it.
+  // --localhost: Metro listens on the loopback interface only (--lan: on every interface).
+  // --clear: Metro's cache does not notice a changed site address.
+  const preview: ChildProcess = spawn(
+    process.execPath,
+    [EXPO_CLI, 'start', '--web', options.lan ? '--lan' : '--localhost', '--clear', '--port', String(previewPort)],
+    { stdio: 'inherit', env: { ...process.env, SITE_BASE_ADDRESS: siteAddress } },
+  );
+  const exited = new Promise<number>((done) => preview.once('exit', (code) => done(code ?? 1)));
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    // Expo stops Metro and its workers on SIGTERM as on Ctrl-C.
+    preview.kill('SIGTERM');
+    setTimeout(() => preview.kill('SIGKILL'), STOP_TIMEOUT_MS).unref();
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  // npm passes SIGINT and SIGTERM on but dies of SIGHUP: a new parent means nobody will stop us.
+  const parent = process.ppid;
+  setInterval(() => process.ppid !== parent && stop(), 500).unref();
+
+  const started = await Promise.race([
+    devServerListening(previewPort, () => stopping).then(() => true),
+    exited.then(() => false),
+  ]).catch((error: unknown) => {
+    stop();
+    throw error;
+  });
+  if (started && !stopping) {
+    console.log(`\nOpen the app at http://localhost:${previewPort} (Ctrl-C stops everything)\n`);
+    if (site) console.log(`Stand-in site: http://localhost:${site.port} (any name and password signs in)\n`);
+  }
+
+  const code = await exited;
+  await site?.close();
+  if (!stopping) {
+    console.error(
+      `npm start: the preview stopped${started ? '' : ' before it listened'} (exit code ${code}); see above.`,
+    );
+    process.exit(1);
+  }
+  process.exit(0);
+}
+
+runCli('npm start', main);

@@ -3,6 +3,8 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
+import { CliError, listenError, portOption, readOptions, runCli } from './cli';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -65,7 +67,8 @@ export function servePreview(dir: string, port = 0): Promise<Preview> {
       sendFile(res, file, req.method === 'HEAD');
     }
   });
-  return new Promise((ready) => {
+  return new Promise((ready, fail) => {
+    server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {
       ready({
         origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
@@ -76,5 +79,19 @@ export function servePreview(dir: string, port = 0): Promise<Preview> {
           }),
       });
     });
+  });
+}
+
+// `npm run serve:web [-- --port 8080]`: what `npm run build:web` wrote into dist/, on this computer only.
+if (require.main === module) {
+  runCli('npm run serve:web', async () => {
+    const options = readOptions({ values: ['port'], usage: 'npm run serve:web [-- --port 8080]' });
+    const port = portOption(options.port, 8080);
+    const dist = join(__dirname, '..', 'dist');
+    if (!fileUnder(dist, 'index.html')) throw new CliError(`${dist} holds no export: run \`npm run build:web\` first`);
+    const preview = await servePreview(dist, port).catch((error: unknown) => {
+      throw listenError(error, port);
+    });
+    console.log(`Serving ${dist} at ${preview.origin} (Ctrl-C stops it)`);
   });
 }
