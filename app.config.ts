@@ -1,10 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { parseAppVariant } from './config/appVariant.js';
 import { brandColor } from './config/brand.js';
 import { parseSiteBaseAddress } from './config/siteBaseAddress.js';
 
 // A release build is asked for with APP_VARIANT=release (README, eas.json): it needs an https site.
-const buildKind = process.env.APP_VARIANT === 'release' ? 'release' : 'development';
+// Read again by Gradle when it bundles the app, with the environment of the shell that runs it.
+const buildKind = parseAppVariant(process.env.APP_VARIANT);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

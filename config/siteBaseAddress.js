@@ -11,19 +11,23 @@ const SETTING_NAME = 'SITE_BASE_ADDRESS';
 /** The bundled stand-in site (`npm run site`): the default when the setting is unset in development. */
 const DEVELOPMENT_SITE_BASE_ADDRESS = 'http://localhost:8787';
 
-const EXPECTED =
-  'expected an absolute address of scheme, host and optional port only, such as "https://www.example.com" or "http://localhost:8787"';
+/** @param {'development' | 'release'} buildKind */
+const expected = (buildKind) =>
+  buildKind === 'release'
+    ? 'expected an https address of host and optional port only, such as "https://www.example.com"'
+    : 'expected an absolute address of scheme, host and optional port only, such as "https://www.example.com" or "http://localhost:8787"';
 
 class SiteBaseAddressError extends Error {}
 
 /**
  * @param {string} value
  * @param {string} reason
+ * @param {'development' | 'release'} buildKind
  * @returns {never}
  */
-function refuse(value, reason) {
+function refuse(value, reason, buildKind) {
   throw new SiteBaseAddressError(
-    `${SETTING_NAME} ${JSON.stringify(masked(value))} is refused: ${reason}; ${EXPECTED}.`,
+    `${SETTING_NAME} ${JSON.stringify(masked(value))} is refused: ${reason}; ${expected(buildKind)}.`,
   );
 }
 
@@ -47,36 +51,37 @@ function masked(value) {
 function parseSiteBaseAddress(value, buildKind) {
   if (value === undefined) {
     if (buildKind === 'release') {
-      throw new SiteBaseAddressError(`${SETTING_NAME} is not set: a release build needs it; ${EXPECTED}.`);
+      throw new SiteBaseAddressError(`${SETTING_NAME} is not set: a release build needs it; ${expected(buildKind)}.`);
     }
     return DEVELOPMENT_SITE_BASE_ADDRESS;
   }
-  if (value === '') refuse(value, 'it is empty');
-  if (/\s/.test(value)) refuse(value, 'it contains white space');
+  if (value === '') refuse(value, 'it is empty', buildKind);
+  if (/\s/.test(value)) refuse(value, 'it contains white space', buildKind);
 
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)?.[1]?.toLowerCase();
-  if (scheme === undefined) refuse(value, 'it has no scheme');
-  if (scheme !== 'https' && scheme !== 'http') refuse(value, `the scheme "${scheme}" is neither https nor http`);
+  if (scheme === undefined) refuse(value, 'it has no scheme', buildKind);
+  if (scheme !== 'https' && scheme !== 'http')
+    refuse(value, `the scheme "${scheme}" is neither https nor http`, buildKind);
   const afterScheme = value.slice(scheme.length + 1);
-  if (!afterScheme.startsWith('//')) refuse(value, 'it has no host');
-  if (value.includes('?')) refuse(value, 'it has a query');
-  if (value.includes('#')) refuse(value, 'it has a fragment');
+  if (!afterScheme.startsWith('//')) refuse(value, 'it has no host', buildKind);
+  if (value.includes('?')) refuse(value, 'it has a query', buildKind);
+  if (value.includes('#')) refuse(value, 'it has a fragment', buildKind);
 
   const authority = /^\/\/([^/]*)/.exec(afterScheme)?.[1] ?? '';
-  if (authority.includes('@')) refuse(value, 'it has user info');
-  if (authority === '') refuse(value, 'it has no host');
+  if (authority.includes('@')) refuse(value, 'it has user info', buildKind);
+  if (authority === '') refuse(value, 'it has no host', buildKind);
   const path = afterScheme.slice(2 + authority.length);
-  if (path !== '' && path !== '/') refuse(value, 'it has a path');
+  if (path !== '' && path !== '/') refuse(value, 'it has a path', buildKind);
 
   /** @type {URL} */
   let url;
   try {
     url = new URL(value);
   } catch {
-    refuse(value, 'its host or port is not valid');
+    refuse(value, 'its host or port is not valid', buildKind);
   }
   if (buildKind === 'release' && url.protocol === 'http:') {
-    refuse(value, 'a release build needs https, so that the sign-in is encrypted');
+    refuse(value, 'a release build needs https, so that the sign-in is encrypted', buildKind);
   }
   return `${url.protocol}//${url.host}`;
 }

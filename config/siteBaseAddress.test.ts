@@ -64,6 +64,23 @@ describe('SITE_BASE_ADDRESS', () => {
     it('has no default', () => {
       expect(() => parseSiteBaseAddress(undefined, 'release')).toThrow(/SITE_BASE_ADDRESS is not set/);
     });
+
+    // A refusal must not suggest an address that a release build refuses in turn.
+    it.each([undefined, 'http://www.example.com', 'https://example.com/shop', 'ftp://example.com', ''])(
+      'offers only an https example when refusing %j',
+      (value) => {
+        let message = '';
+        try {
+          parseSiteBaseAddress(value, 'release');
+        } catch (error) {
+          message = (error as Error).message;
+        }
+        expect(message).toMatch(
+          /expected an https address of host and optional port only, such as "https:\/\/www\.example\.com"\.$/,
+        );
+        expect(message.replace(JSON.stringify(value ?? ''), '')).not.toMatch(/http:/);
+      },
+    );
   });
 });
 
