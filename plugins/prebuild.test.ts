@@ -3,10 +3,21 @@
  * can be checked of a release build on a machine without the Android SDK.
  */
 import { execFile, execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+
+import { kotlinSources } from './withTeskavoAndroid';
 
 jest.setTimeout(180_000);
 
@@ -15,6 +26,37 @@ const ROOT = join(__dirname, '..');
 // The template that matches SDK 56; the one bundled with the CLI is newer.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
 const RELEASE_ENV = { APP_VARIANT: 'release', SITE_BASE_ADDRESS: 'https://www.teskavo.example' };
+const JAVA = 'app/src/main/java/com/teskavo/app';
+const CAPTURE_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+const EVERY_DOMAIN = [
+  'database',
+  'device_database',
+  'device_file',
+  'device_root',
+  'device_sharedpref',
+  'external',
+  'file',
+  'root',
+  'sharedpref',
+];
+const UPLOAD_KEY = [
+  'TESKAVO_UPLOAD_STORE_FILE',
+  'TESKAVO_UPLOAD_STORE_PASSWORD',
+  'TESKAVO_UPLOAD_KEY_ALIAS',
+  'TESKAVO_UPLOAD_KEY_PASSWORD',
+];
+// Files that prebuild writes from this repository, compared before and after a second run.
+const GENERATED = [
+  'app/src/main/AndroidManifest.xml',
+  'app/build.gradle',
+  'app/teskavo-release.gradle',
+  'app/src/main/res/xml/data_extraction_rules.xml',
+  'app/src/main/res/xml/locales_config.xml',
+  `${JAVA}/MainApplication.kt`,
+  `${JAVA}/SiteWebViewManager.kt`,
+  `${JAVA}/SiteWebChromeClient.kt`,
+  `${JAVA}/SiteWebViewPackage.kt`,
+];
 
 let project: string;
 const read = (path: string) => readFileSync(join(project, 'android', path), 'utf8');
@@ -81,30 +123,80 @@ describe('the generated Android project', () => {
     expect([...merged]).toEqual(['android.permission.INTERNET']);
   });
 
-  it('keeps the session out of backups and plain http out of release builds', () => {
+  it('keeps the session out of backups, transfers to a new phone and plain http out of release builds', () => {
     const application = read('app/src/main/AndroidManifest.xml').match(/<application [^>]*>/)![0];
     expect(application).toContain('android:allowBackup="false"');
+    expect(application).not.toContain('android:fullBackupContent');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read('app/src/main/res/xml/data_extraction_rules.xml');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = rules.match(new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`))![1]!;
+      expect(section).not.toContain('<include');
+      const excluded = [...section.matchAll(/<exclude domain="(\w+)" path="\."\/>/g)].map((m) => m[1]);
+      expect(excluded.sort()).toEqual(EVERY_DOMAIN);
+    }
     expect(application).toContain('android:usesCleartextTraffic="false"');
     // Only the debug build's own manifest allows http, for a local site.
     expect(read('app/src/debug/AndroidManifest.xml')).toContain('android:usesCleartextTraffic="true"');
     expect(existsSync(join(project, 'android/app/src/release/AndroidManifest.xml'))).toBe(false);
   });
 
-  it('hands mailto: and tel: links to other apps, and offers en-US as its one locale', () => {
+  it('hands mailto: and tel: links to other apps, lets a page ask the camera app, and offers en-US as its one locale', () => {
     const manifest = read('app/src/main/AndroidManifest.xml');
     for (const scheme of ['mailto', 'tel']) expect(manifest).toContain(`<data android:scheme="${scheme}"/>`);
+    const queries = manifest.match(/<queries>[\s\S]*<\/queries>/)![0];
+    for (const action of CAPTURE_ACTIONS) {
+      expect(queries).toMatch(new RegExp(`<intent>\\s*<action android:name="${action}"/>\\s*</intent>`));
+    }
     expect(manifest).toContain('android:localeConfig="@xml/locales_config"');
     expect(read('app/src/main/res/xml/locales_config.xml')).toMatch(
       /<locale-config[^>]*>\s*<locale android:name="en-US"\/>\s*<\/locale-config>/,
     );
   });
 
-  it('registers, after the autolinked packages, a web view that ignores downloads', () => {
-    const source = read('app/src/main/java/com/teskavo/app/NoDownloadWebViewPackage.kt');
-    expect(source).toContain('class NoDownloadWebViewManager : RNCWebViewManager()');
-    expect(source).toContain('setDownloadListener { _, _, _, _, _ -> }');
-    const application = read('app/src/main/java/com/teskavo/app/MainApplication.kt');
-    expect(application).toMatch(/PackageList\(this\)\.packages\.apply \{\s*add\(NoDownloadWebViewPackage\(\)\)/);
+  it('registers, after the autolinked packages, the web view manager of plugins/native', () => {
+    const application = read(`${JAVA}/MainApplication.kt`);
+    expect(application).toMatch(/PackageList\(this\)\.packages\.apply \{\s*add\(SiteWebViewPackage\(\)\)/);
+    for (const { name, text } of kotlinSources('com.teskavo.app')) expect(read(`${JAVA}/${name}`)).toBe(text);
+    expect(existsSync(join(project, 'android', JAVA, 'NoDownloadWebViewPackage.kt'))).toBe(false);
+  });
+
+  it('ignores downloads, hands new windows over, and saves cookies on pause and when a web view is dropped', () => {
+    const manager = read(`${JAVA}/SiteWebViewManager.kt`);
+    expect(manager).toMatch(/^package com\.teskavo\.app$/m);
+    expect(manager).toContain('class SiteWebViewManager : RNCWebViewManager()');
+    expect(manager).toContain('setDownloadListener { _, _, _, _, _ -> }');
+    // Set after each prop batch: the library's prop setters put in a client of their own.
+    expect(body(manager, 'override fun onAfterUpdateTransaction')).toMatch(
+      /webView\.webChromeClient = client[\s\S]*super\.onAfterUpdateTransaction\(view\)/,
+    );
+    expect(body(manager, 'override fun onDropViewInstance')).toMatch(/closeWindows\(\)[\s\S]*saveCookies\(\)/);
+    expect(manager).toMatch(/override fun onHostPause\(\) = saveCookies\(\)/);
+    expect(manager).toContain('CookieManager.getInstance().flush()');
+    expect(manager).toContain('addLifecycleEventListener(');
+
+    const client = read(`${JAVA}/SiteWebChromeClient.kt`);
+    expect(client).toContain('class SiteWebChromeClient(webView: RNCWebView) : RNCWebChromeClient(webView)');
+    expect(client).toMatch(
+      /"http", "https" -> Intent\(Intent\.ACTION_VIEW, address\)\.addCategory\(Intent\.CATEGORY_BROWSABLE\)/,
+    );
+    expect(client).toMatch(/"mailto", "tel" -> Intent\(Intent\.ACTION_VIEW, address\)/);
+    expect(client).toMatch(/else -> return\b/);
+    expect(body(client, 'override fun onRenderProcessGone')).toMatch(/close\(view\)\s*return true/);
+    expect(body(client, 'override fun shouldOverrideUrlLoading')).toMatch(/handOver\(request\.url\)\s*close\(view\)/);
+    expect(manager).not.toMatch(/Timer|postDelayed|schedule/);
+  });
+
+  it('signs a release with the upload key when one is given, and bundles one only for an https site', () => {
+    expect(read('app/build.gradle').trimEnd().endsWith('apply from: "./teskavo-release.gradle"')).toBe(true);
+    const script = read('app/teskavo-release.gradle');
+    expect(script).toBe(readFileSync(join(ROOT, 'plugins/native/teskavo-release.gradle'), 'utf8'));
+    for (const name of UPLOAD_KEY) expect(script).toContain(`'${name}'`);
+    expect(script).toContain('findProperty(name) ?: System.getenv(name)');
+    expect(script).toContain('signingConfig = hasUploadKey ? signingConfigs.release : null');
+    expect(script).toMatch(/createBundle\\w\*JsAndAssets/);
+    expect(script).toContain("System.getenv('APP_VARIANT')");
+    expect(script).toContain("System.getenv('SITE_BASE_ADDRESS')");
   });
 
   it('targets the SDK level of the React Native it builds with, at least 35', () => {
@@ -114,19 +206,57 @@ describe('the generated Android project', () => {
   });
 
   it('adds nothing twice when prebuild runs again over it', async () => {
+    const before = GENERATED.map(read);
     await prebuild(RELEASE_ENV);
-    expect(count(read('app/src/main/java/com/teskavo/app/MainApplication.kt'), 'add(NoDownloadWebViewPackage())')).toBe(
-      1,
-    );
+    expect(GENERATED.map(read)).toEqual(before);
+    expect(count(read(`${JAVA}/MainApplication.kt`), 'add(SiteWebViewPackage())')).toBe(1);
     const manifest = read('app/src/main/AndroidManifest.xml');
     expect(count(manifest, 'android:scheme="mailto"')).toBe(1);
     expect(count(manifest, 'android:scheme="tel"')).toBe(1);
+    for (const action of CAPTURE_ACTIONS) expect(count(manifest, action)).toBe(1);
     expect(count(manifest, 'android:allowBackup')).toBe(1);
+    expect(count(manifest, 'android:dataExtractionRules')).toBe(1);
+    expect(count(read('app/build.gradle'), 'teskavo-release.gradle')).toBe(1);
   });
 
-  it('is not generated for a release with an http site', async () => {
-    await expect(prebuild({ APP_VARIANT: 'release', SITE_BASE_ADDRESS: 'http://www.teskavo.example' })).rejects.toThrow(
-      /SITE_BASE_ADDRESS "http:\/\/www\.teskavo\.example" is refused: a release build needs https/,
+  it('replaces the web view package an earlier prebuild wrote', async () => {
+    const application = read(`${JAVA}/MainApplication.kt`);
+    writeFileSync(
+      join(project, 'android', JAVA, 'MainApplication.kt'),
+      application.replace('add(SiteWebViewPackage())', 'add(NoDownloadWebViewPackage())'),
     );
+    writeFileSync(join(project, 'android', JAVA, 'NoDownloadWebViewPackage.kt'), 'package com.teskavo.app\n');
+    await prebuild(RELEASE_ENV);
+    expect(read(`${JAVA}/MainApplication.kt`)).toBe(application);
+    expect(existsSync(join(project, 'android', JAVA, 'NoDownloadWebViewPackage.kt'))).toBe(false);
+  });
+
+  describe('is not generated', () => {
+    it('for a release with an http site, and the refusal offers no http example', async () => {
+      const refusal = prebuild({ APP_VARIANT: 'release', SITE_BASE_ADDRESS: 'http://www.teskavo.example' });
+      await expect(refusal).rejects.toThrow(
+        /SITE_BASE_ADDRESS "http:\/\/www\.teskavo\.example" is refused: a release build needs https.*such as "https:\/\/www\.example\.com"\./,
+      );
+      await expect(refusal).rejects.not.toThrow(/localhost/);
+    });
+
+    it.each(['production', 'Release'])('for APP_VARIANT=%s, which it names', async (variant) => {
+      await expect(prebuild({ ...RELEASE_ENV, APP_VARIANT: variant })).rejects.toThrow(
+        `APP_VARIANT "${variant}" is refused: expected "release", "development" or unset.`,
+      );
+    });
   });
 });
+
+/** The text of the block that follows the first line starting with `head`, up to its closing brace. */
+function body(source: string, head: string): string {
+  const start = source.indexOf(head);
+  if (start < 0) throw new Error(`no "${head}" in the generated code`);
+  const open = source.indexOf('{', start);
+  let depth = 0;
+  for (let i = open; i < source.length; i++) {
+    if (source[i] === '{') depth++;
+    else if (source[i] === '}' && --depth === 0) return source.slice(open, i + 1);
+  }
+  throw new Error(`"${head}" has no closing brace`);
+}

@@ -1,0 +1,64 @@
+package com.teskavo.app
+
+import android.webkit.CookieManager
+import com.facebook.react.bridge.LifecycleEventListener
+import com.facebook.react.bridge.ReactContext
+import com.facebook.react.uimanager.ThemedReactContext
+import com.reactnativecommunity.webview.RNCWebView
+import com.reactnativecommunity.webview.RNCWebViewManager
+import com.reactnativecommunity.webview.RNCWebViewWrapper
+
+/**
+ * The library's web view, changed where it would fail the site's users: downloads are ignored,
+ * new windows go to the system browser ([SiteWebChromeClient]), and the cookie store is saved
+ * when the app goes to the background and when a web view is dropped.
+ */
+class SiteWebViewManager : RNCWebViewManager() {
+  private val chromeClients = HashMap<RNCWebView, SiteWebChromeClient>()
+  private var watchedContext: ReactContext? = null
+
+  override fun createViewInstance(context: ThemedReactContext): RNCWebViewWrapper {
+    val wrapper = super.createViewInstance(context)
+    // The library saves every download to the public Downloads folder, with the site's cookies,
+    // and no prop turns that off.
+    wrapper.webView.setDownloadListener { _, _, _, _, _ -> }
+    saveCookiesOnPause(context.reactApplicationContext)
+    return wrapper
+  }
+
+  override fun onAfterUpdateTransaction(view: RNCWebViewWrapper) {
+    // Prop setters may have put in a chrome client of the library's own: ours goes back in
+    // before the page loads, the same one for the life of the view, with its windows.
+    val webView = view.webView
+    val client = chromeClients.getOrPut(webView) { SiteWebChromeClient(webView) }
+    if (webView.webChromeClient !== client) webView.webChromeClient = client
+    super.onAfterUpdateTransaction(view)
+  }
+
+  override fun onDropViewInstance(view: RNCWebViewWrapper) {
+    chromeClients.remove(view.webView)?.closeWindows()
+    super.onDropViewInstance(view)
+    saveCookies()
+  }
+
+  private fun saveCookiesOnPause(context: ReactContext) {
+    if (watchedContext === context) return
+    watchedContext = context
+    context.addLifecycleEventListener(
+      object : LifecycleEventListener {
+        override fun onHostResume() {}
+
+        override fun onHostPause() = saveCookies()
+
+        override fun onHostDestroy() {}
+      },
+    )
+  }
+}
+
+// Chromium writes cookies to disk only now and then, and the library only after a page load that
+// leaves cookies behind: a sign-out, or a cookie a script set, would be lost if the app were then
+// swiped away.
+private fun saveCookies() {
+  CookieManager.getInstance().flush()
+}
