@@ -1,0 +1,6 @@
+package android.app;
+
+import android.content.ContextWrapper;
+
+// seen in node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/intent/IntentModule.kt: currentActivity.startActivity(intent)
+public class Activity extends ContextWrapper {}

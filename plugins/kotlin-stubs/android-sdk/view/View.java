@@ -1,0 +1,9 @@
+package android.view;
+
+import android.content.Context;
+
+// seen in node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewWrapper.kt: import android.view.View
+public class View {
+  // seen in node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java: new WebView(view.getContext())
+  public final Context getContext() { return null; }
+}

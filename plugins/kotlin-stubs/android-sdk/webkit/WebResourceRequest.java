@@ -1,0 +1,9 @@
+package android.webkit;
+
+import android.net.Uri;
+
+// seen in node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java: import android.webkit.WebResourceRequest;
+public interface WebResourceRequest {
+  // seen in node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java: request.getUrl()
+  Uri getUrl();
+}

@@ -1,0 +1,4 @@
+package com.facebook.react.bridge;
+
+// mirrors node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/NativeModule.java
+public interface NativeModule {}

@@ -1,0 +1,10 @@
+package com.reactnativecommunity.webview
+
+import android.content.Context
+import android.widget.FrameLayout
+
+// mirrors node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewWrapper.kt
+class RNCWebViewWrapper(context: Context, webView: RNCWebView) : FrameLayout(context) {
+  // mirrors node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewWrapper.kt
+  val webView: RNCWebView /* = getChildAt(0) as RNCWebView */ = webView
+}
