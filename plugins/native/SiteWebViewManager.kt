@@ -28,7 +28,8 @@ class SiteWebViewManager : RNCWebViewManager() {
 
   override fun onAfterUpdateTransaction(view: RNCWebViewWrapper) {
     // Prop setters may have put in a chrome client of the library's own: ours goes back in
-    // before the page loads, the same one for the life of the view, with its windows.
+    // before the page loads, the same one for the life of the view, with its windows. It stands
+    // in for the library's fullscreen-video and onOpenWindow variants too; the app uses neither.
     val webView = view.webView
     val client = chromeClients.getOrPut(webView) { SiteWebChromeClient(webView) }
     if (webView.webChromeClient !== client) webView.webChromeClient = client
