@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet, type View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
 import { brandColor } from './brand';
@@ -20,8 +22,16 @@ function nativeWebView() {
   return views[0]!;
 }
 
+const MENU = 'Open navigation menu';
+
 function openDrawer() {
-  fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+  fireEvent.press(screen.getByRole('button', { name: MENU }));
+}
+
+function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }
 
 function choose(label: string) {
@@ -203,12 +213,6 @@ describe('the drawer', () => {
 });
 
 describe('the back button', () => {
-  function pressBack() {
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
-  }
-
   it('closes the open drawer and goes no further', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     render(<MyApp />);
@@ -226,5 +230,106 @@ describe('the back button', () => {
     render(<MyApp />);
     pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('with TalkBack', () => {
+  /** What TalkBack can reach of the bar and the page. */
+  function reachable() {
+    return {
+      menu: screen.queryByRole('button', { name: MENU }) !== null,
+      title: screen.queryByRole('heading', { name: 'Teskavo Ent.' }) !== null,
+      page: !isHiddenFromAccessibility(nativeWebView()),
+    };
+  }
+  const everything = { menu: true, title: true, page: true };
+
+  it('hears whether the menu is expanded', () => {
+    render(<MyApp />);
+    expect(screen.getByRole('button', { name: MENU })).toBeCollapsed();
+    openDrawer();
+    expect(screen.getByLabelText(MENU, { includeHiddenElements: true })).toBeExpanded();
+    pressBack();
+    expect(screen.getByRole('button', { name: MENU })).toBeCollapsed();
+  });
+
+  it.each([
+    ['the back button', pressBack],
+    ['the scrim', () => fireEvent.press(screen.getByRole('button', { name: 'Close drawer' }))],
+    ['choosing an entry', () => fireEvent.press(screen.getByRole('button', { name: 'Home' }))],
+  ])('cannot reach the bar and the page behind the open drawer; after closing it by %s, can', (_, close) => {
+    render(<MyApp />);
+    expect(reachable()).toEqual(everything);
+    openDrawer();
+    expect(reachable()).toEqual({ menu: false, title: false, page: false });
+    expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
+    close();
+    expect(reachable()).toEqual(everything);
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+  });
+
+  it('moves its focus onto the current entry once the drawer is open, and back to the menu button once closed', () => {
+    const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    const focused = () =>
+      focusEvent.mock.calls.map(([view, type]) => `${type} ${(view as unknown as View).props.accessibilityLabel}`);
+    // The mocked animation does not run: the slide ends when the test says so. Until then the
+    // drawer still hides its entries from TalkBack.
+    const slideEnds = (closing: boolean) => act(() => screen.UNSAFE_getByType(Drawer).props.onTransitionEnd(closing));
+    render(<MyApp />);
+    choose('My Cart');
+    slideEnds(true);
+    expect(focused().at(-1)).toBe(`focus ${MENU}`);
+    openDrawer();
+    slideEnds(false);
+    expect(focused().at(-1)).toBe('focus My Cart');
+    pressBack();
+    slideEnds(true);
+    expect(focused().at(-1)).toBe(`focus ${MENU}`);
+    focusEvent.mockRestore();
+  });
+});
+
+describe('the drawer header at font scale 2.0, drawn edge to edge', () => {
+  const insets = { top: 32, left: 48, right: 0, bottom: 24 };
+  const texts = ['Expand your Accounting Skills', 'Welcome'];
+  const noInsets = jest.mocked(useSafeAreaInsets).getMockImplementation()!;
+  afterEach(() => jest.mocked(useSafeAreaInsets).mockImplementation(noInsets));
+
+  // There is no layout engine here: the band is checked for what lets it grow with text that
+  // scales to twice its size, and for where it stands.
+  function band() {
+    jest.mocked(useSafeAreaInsets).mockImplementation(() => insets);
+    render(<MyApp />);
+    openDrawer();
+    // The band: the nearest view around the texts that is drawn in the brand colour.
+    let node = screen.getByText(texts[0]!).parent;
+    while (node && StyleSheet.flatten(node.props.style)?.backgroundColor !== brandColor) node = node.parent;
+    return { node: node!, style: StyleSheet.flatten(node!.props.style) };
+  }
+
+  it('keeps its content clear of the status bar and of a cutout at the side', () => {
+    const { style } = band();
+    expect(style.paddingTop).toBeGreaterThanOrEqual(insets.top);
+    expect(style.paddingLeft).toBeGreaterThanOrEqual(insets.left);
+    expect(style.backgroundColor).toBe(brandColor);
+  });
+
+  it('is at least 200 high below the status bar and grows with texts twice the size rather than clip them', () => {
+    const { node, style } = band();
+    expect(style.minHeight).toBeGreaterThanOrEqual(200 + insets.top);
+    // No fixed or capped height and no clipping: taller text makes the band taller.
+    expect(style).not.toHaveProperty('height');
+    expect(style).not.toHaveProperty('maxHeight');
+    expect(style.overflow).not.toBe('hidden');
+    expect(style.position).not.toBe('absolute');
+    for (const text of texts) {
+      const props = screen.getByText(text).props;
+      expect(props.allowFontScaling).not.toBe(false);
+      expect(props.maxFontSizeMultiplier ?? Infinity).toBeGreaterThanOrEqual(2);
+      expect(props.numberOfLines).toBeUndefined();
+    }
+    // In the column above the entries, so a taller band pushes the first entry down.
+    const views = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string');
+    expect(views.indexOf(node)).toBeLessThan(views.indexOf(screen.getByRole('button', { name: 'Home' })));
   });
 });

@@ -3,15 +3,29 @@ import {
   type ComponentType,
   Fragment,
   memo,
+  type RefObject,
   startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
+  useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import {
+  type EdgeInsets,
   initialWindowMetrics,
   type Metrics,
   SafeAreaProvider,
@@ -29,10 +43,11 @@ import { logoutPage } from './logout';
 import { MyHeaderDrawer } from './my_drawer_header';
 import { profilePage } from './profile';
 import { progressPage } from './progress';
-import { DrawerSections, sectionOf, sections } from './sections';
+import { DrawerSections, sectionInfo, sectionOf, sections } from './sections';
 
 const TITLE = 'Teskavo Ent.';
 const OPEN_MENU_LABEL = 'Open navigation menu';
+const MENU_LABEL = 'Navigation menu';
 /** The divider of the drawer list stands just above this entry. */
 const DIVIDER_BEFORE = DrawerSections.logout;
 
@@ -74,6 +89,7 @@ export function HomePage() {
   // The drawer's content is first drawn when it first opens: the start draws only what shows.
   const [drawerUsed, setDrawerUsed] = useState(false);
   const insets = useSafeAreaInsets();
+  const reduceMotion = usePrefersReducedMotion();
 
   // The drawer library leaves Android's back button alone: close the drawer on back while it is
   // open, and otherwise let back leave the app. The page's own history is never stepped through.
@@ -97,30 +113,41 @@ export function HomePage() {
     setDrawerOpen(true);
     setDrawerUsed(true);
   }, []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // The render right after a tap only puts the new page in: the page being left stays, hidden,
   // and the drawer keeps its highlight until the render that follows. So the new page's request
   // leaves before the old page is taken down.
   const settledSection = useDeferredValue(currentSection);
+  const focus = useDrawerFocus(drawerOpen, settledSection);
 
   return (
     <Drawer
       open={drawerOpen}
       onOpen={openDrawer}
-      onClose={() => setDrawerOpen(false)}
+      onClose={closeDrawer}
+      onTransitionEnd={focus.onTransitionEnd}
+      drawerStyle={reduceMotion ? noSlide : undefined}
       renderDrawerContent={() =>
         drawerUsed && (
           <DrawerContent
             currentSection={settledSection}
             open={drawerOpen}
             onSelect={onSelect}
-            bottomInset={insets.bottom}
+            onClose={closeDrawer}
+            entries={focus.entries}
+            insets={insets}
           />
         )
       }
     >
-      <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <TopBar paddingTop={insets.top} onOpenDrawer={openDrawer} />
-        <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+      {/* While the drawer is open it is modal: the bar and the page are out of reach. */}
+      <View
+        aria-hidden={drawerOpen}
+        {...webOnly({ inert: drawerOpen })}
+        style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
+      >
+        <TopBar paddingTop={insets.top} expanded={drawerOpen} menuButton={focus.menuButton} onOpenDrawer={openDrawer} />
+        <View role="main" style={[styles.body, { paddingBottom: insets.bottom }]}>
           {settledSection !== currentSection && <PageSlot key={settledSection} section={settledSection} hidden />}
           <PageSlot key={currentSection} section={currentSection} hidden={false} />
         </View>
@@ -128,6 +155,91 @@ export function HomePage() {
     </Drawer>
   );
 }
+
+/** The drawer's entries as drawn, by section number, for moving focus among them. */
+type EntryNodes = Map<number, View>;
+
+const FIRST_ENTRY = sections[0]!.sectionId;
+const LAST_ENTRY = sections[sections.length - 1]!.sectionId;
+
+/**
+ * Focus follows the drawer as it would a modal: onto the current entry when it opens, back to the
+ * menu button when it closes, however it was closed.
+ */
+function useDrawerFocus(open: boolean, currentSection: DrawerSections) {
+  const menuButton = useRef<View>(null);
+  const [entries] = useState<EntryNodes>(() => new Map());
+  const currentEntry = sectionInfo(currentSection).sectionId;
+  const moveFocus = useCallback(
+    (opened: boolean) => focusOn(opened ? entries.get(currentEntry) : menuButton.current),
+    [entries, currentEntry],
+  );
+
+  // In the browser at once: the bar stops being inert in the same commit.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || open === wasOpen.current) return;
+    wasOpen.current = open;
+    moveFocus(open);
+  }, [open, moveFocus]);
+
+  // TalkBack cannot focus what the drawer still hides while it slides: on Android, once it has.
+  const onTransitionEnd = (closing: boolean) => {
+    if (Platform.OS !== 'web') moveFocus(!closing);
+  };
+
+  return { menuButton, entries, onTransitionEnd };
+}
+
+function focusOn(target: View | null | undefined) {
+  if (!target) return;
+  if (Platform.OS === 'web') target.focus();
+  else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}
+
+// The browser's setting, read once the app has taken over the pre-rendered screen, which was drawn
+// without it. Only the browser's drawer slides by a CSS transition that a style can switch off.
+const reducedMotionQuery =
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)')
+    : undefined;
+
+function subscribeReducedMotion(onChange: () => void) {
+  reducedMotionQuery?.addEventListener('change', onChange);
+  return () => reducedMotionQuery?.removeEventListener('change', onChange);
+}
+
+function usePrefersReducedMotion() {
+  return useSyncExternalStore(
+    subscribeReducedMotion,
+    () => reducedMotionQuery?.matches ?? false,
+    () => false,
+  );
+}
+
+/** What react-native-web passes on to the DOM but React Native's types do not list. */
+interface WebOnlyProps {
+  inert?: boolean;
+  'aria-current'?: 'page';
+  'aria-label'?: string;
+  'aria-level'?: number;
+  onKeyDown?: (event: WebKeyboardEvent) => void;
+}
+
+interface WebKeyboardEvent {
+  key: string;
+  shiftKey: boolean;
+  target: unknown;
+  currentTarget: unknown;
+  preventDefault(): void;
+}
+
+function webOnly(props: WebOnlyProps): WebOnlyProps {
+  return Platform.OS === 'web' ? props : {};
+}
+
+// react-native-web takes CSS transitions; React Native's style types do not know them.
+const noSlide = { transition: 'none' } as ViewStyle;
 
 const PageSlot = memo(function PageSlot({ section, hidden }: { section: DrawerSections; hidden: boolean }) {
   const Page = pageViews[section];
@@ -138,31 +250,70 @@ const PageSlot = memo(function PageSlot({ section, hidden }: { section: DrawerSe
   );
 });
 
-const DrawerContent = memo(function DrawerContent({
-  bottomInset,
-  ...listProps
-}: MyDrawerListProps & { bottomInset: number }) {
+/** Where Tab (or Shift-Tab) from `from` goes when it would leave the drawer; undefined when it would not. */
+function wrapAround(entries: EntryNodes, from: unknown, drawer: unknown, backwards: boolean) {
+  if (backwards) return from === entries.get(FIRST_ENTRY) || from === drawer ? entries.get(LAST_ENTRY) : undefined;
+  return from === entries.get(LAST_ENTRY) ? entries.get(FIRST_ENTRY) : undefined;
+}
+
+interface DrawerContentProps extends MyDrawerListProps {
+  onClose: () => void;
+  insets: EdgeInsets;
+}
+
+const DrawerContent = memo(function DrawerContent({ onClose, insets, ...listProps }: DrawerContentProps) {
+  const { entries, open } = listProps;
+  // Escape closes; Tab and Shift-Tab go round the entries rather than out of the open drawer.
+  const onKeyDown = (event: WebKeyboardEvent) => {
+    if (event.key === 'Escape') onClose();
+    if (event.key !== 'Tab') return;
+    const to = wrapAround(entries, event.target, event.currentTarget, event.shiftKey);
+    if (!to) return;
+    event.preventDefault();
+    to.focus();
+  };
+
   return (
-    <ScrollView aria-hidden={!listProps.open} contentContainerStyle={{ paddingBottom: bottomInset }}>
-      <MyHeaderDrawer />
-      <MyDrawerList {...listProps} />
-    </ScrollView>
+    <View
+      role="navigation"
+      aria-hidden={!open}
+      // Focus stays in the drawer when a click lands on its header, so Escape still closes it.
+      tabIndex={-1}
+      {...webOnly({ 'aria-label': MENU_LABEL, inert: !open, onKeyDown })}
+      style={styles.drawer}
+    >
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
+        <MyHeaderDrawer />
+        <View style={{ paddingLeft: insets.left }}>
+          <MyDrawerList {...listProps} />
+        </View>
+      </ScrollView>
+    </View>
   );
 });
 
-const TopBar = memo(function TopBar({ paddingTop, onOpenDrawer }: { paddingTop: number; onOpenDrawer: () => void }) {
+interface TopBarProps {
+  paddingTop: number;
+  expanded: boolean;
+  menuButton: RefObject<View | null>;
+  onOpenDrawer: () => void;
+}
+
+const TopBar = memo(function TopBar({ paddingTop, expanded, menuButton, onOpenDrawer }: TopBarProps) {
   return (
-    <View style={[styles.topBar, { paddingTop }]}>
+    <View role="banner" style={[styles.topBar, { paddingTop }]}>
       <Pressable
+        ref={menuButton}
         role="button"
         aria-label={OPEN_MENU_LABEL}
+        aria-expanded={expanded}
         onPress={onOpenDrawer}
         android_ripple={barButtonRipple}
         style={styles.barButton}
       >
         <Icon name="menu" size={24} color={BAR_FOREGROUND} />
       </Pressable>
-      <Text role="heading" numberOfLines={1} style={styles.title}>
+      <Text role="heading" {...webOnly({ 'aria-level': 1 })} numberOfLines={1} style={styles.title}>
         {TITLE}
       </Text>
     </View>
@@ -174,12 +325,21 @@ interface MyDrawerListProps {
   /** While the drawer is closed its entries take no keyboard focus. */
   open: boolean;
   onSelect: (sectionId: number) => void;
+  entries: EntryNodes;
 }
 
 /** The seven entries in catalogue order, the one of the current section highlighted. */
-export function MyDrawerList({ currentSection, open, onSelect }: MyDrawerListProps) {
+export function MyDrawerList({ currentSection, open, onSelect, entries }: MyDrawerListProps) {
   const menuItem = (id: number, title: string, icon: IconName, selected: boolean) => (
-    <MenuEntry id={id} title={title} icon={icon} selected={selected} focusable={open} onSelect={onSelect} />
+    <MenuEntry
+      id={id}
+      title={title}
+      icon={icon}
+      selected={selected}
+      focusable={open}
+      onSelect={onSelect}
+      entries={entries}
+    />
   );
 
   return (
@@ -201,15 +361,29 @@ interface MenuEntryProps {
   selected: boolean;
   focusable: boolean;
   onSelect: (sectionId: number) => void;
+  entries: EntryNodes;
+}
+
+/** Android announces the selected state; on the web a button may only be the current page. */
+function selectedState(selected: boolean) {
+  return Platform.OS === 'web'
+    ? webOnly({ 'aria-current': selected ? 'page' : undefined })
+    : { 'aria-selected': selected };
 }
 
 /** One entry; only the entries whose highlight changes render again on a tap. */
-const MenuEntry = memo(function MenuEntry({ id, title, icon, selected, focusable, onSelect }: MenuEntryProps) {
+const MenuEntry = memo(function MenuEntry({ id, title, icon, selected, focusable, onSelect, entries }: MenuEntryProps) {
   return (
     <Pressable
+      ref={(node) => {
+        if (node) entries.set(id, node);
+        return () => {
+          entries.delete(id);
+        };
+      }}
       role="button"
       aria-label={title}
-      aria-selected={selected}
+      {...selectedState(selected)}
       tabIndex={focusable ? 0 : -1}
       onPress={() => onSelect(id)}
       android_ripple={entryRipple}
@@ -226,6 +400,8 @@ const MenuEntry = memo(function MenuEntry({ id, title, icon, selected, focusable
 const BAR_FOREGROUND = 'white';
 const barButtonRipple = { color: 'rgba(255, 255, 255, 0.3)', borderless: true, radius: 24 };
 const entryRipple = { color: 'rgba(0, 0, 0, 0.12)' };
+/** Width of the keyboard's focus ring, set in public/index.html. */
+const FOCUS_RING = 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
@@ -235,19 +411,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
   },
+  // The keyboard's focus ring (public/index.html) in a colour that shows on the bar, drawn inside.
   barButton: {
     width: 48,
     height: 48,
     marginHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
+    outlineColor: BAR_FOREGROUND,
+    outlineOffset: -FOCUS_RING,
   },
   // Android's default top bar title: 20 sp, medium weight.
   title: { flex: 1, marginLeft: 16, color: BAR_FOREGROUND, fontSize: 20, fontWeight: '500' },
   body: { flex: 1 },
   page: { flex: 1 },
   hiddenPage: { display: 'none' },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, backgroundColor: 'transparent' },
+  drawer: { flex: 1 },
+  // Drawn inside the entry, so that the scroll view does not clip it.
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    backgroundColor: 'transparent',
+    outlineColor: brandColor,
+    outlineOffset: -FOCUS_RING,
+  },
   selectedEntry: { backgroundColor: '#E0E0E0' },
   pressedEntry: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   entryIcon: { flex: 1, alignItems: 'center' },

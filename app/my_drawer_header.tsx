@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor } from './brand';
 
@@ -8,8 +9,13 @@ const picture = require('../assets/images/profile.jpg');
 /** The branded band at the top of the drawer; the same for every user, signed in or not. */
 export const MyHeaderDrawer = memo(function MyHeaderDrawer() {
   const [pictureFailed, setPictureFailed] = useState(false);
+  // The drawer is drawn edge to edge: the band reaches under the status bar and a cutout, and its
+  // content keeps clear of them.
+  const { top, left } = useSafeAreaInsets();
   return (
-    <View style={styles.band}>
+    <View
+      style={[styles.band, { minHeight: BAND_HEIGHT + top, paddingTop: top + PADDING, paddingLeft: left + PADDING }]}
+    >
       <View style={styles.circle}>
         {!pictureFailed && (
           <Image source={picture} alt="Teskavo Ent." style={styles.picture} onError={() => setPictureFailed(true)} />
@@ -21,15 +27,19 @@ export const MyHeaderDrawer = memo(function MyHeaderDrawer() {
   );
 });
 
+/** At least this high below the status bar; taller when large text needs it. */
+const BAND_HEIGHT = 200;
+const PADDING = 16;
 const CIRCLE = 70;
 
 const styles = StyleSheet.create({
   band: {
-    height: 200,
     alignSelf: 'stretch',
     backgroundColor: brandColor,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingRight: PADDING,
+    paddingBottom: PADDING,
   },
   circle: {
     width: CIRCLE,

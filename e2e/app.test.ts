@@ -144,7 +144,8 @@ describeInBrowser('the app in Chromium', () => {
   it('opens the drawer with the seven entries, the divider above Logout and Home highlighted', async () => {
     await openDrawer(page);
     const items = await page
-      .locator('[role="separator"], [role="button"][aria-selected]')
+      .getByRole('navigation')
+      .locator('[role="separator"], [role="button"]')
       .evaluateAll((nodes) =>
         nodes.map((n) => (n.getAttribute('role') === 'separator' ? '---' : n.getAttribute('aria-label'))),
       );
@@ -315,7 +316,7 @@ describeInBrowser('the app in Chromium', () => {
 
 function selectedEntries(page: Page) {
   return page
-    .locator('[role="button"][aria-selected="true"]')
+    .locator('[role="button"][aria-current="page"]')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
 }
 

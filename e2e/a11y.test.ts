@@ -1,0 +1,300 @@
+import { readFileSync } from 'node:fs';
+
+import type { AxeResults } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+import {
+  type AppPage,
+  chromiumOrSkip,
+  choose,
+  drawerClosed,
+  drawerOpened,
+  type Harness,
+  openApp,
+  openDrawer,
+  pageFrame,
+  PHONE,
+  startHarness,
+} from './harness';
+
+jest.setTimeout(60_000);
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const MENU = 'Open navigation menu';
+const ENTRIES = ['Home', 'Login', 'Profile', 'My Cart', 'Study Guides', 'Study Guide Progress', 'Logout'];
+/** WCAG's least contrast for a focus indicator against what it is drawn on. */
+const NON_TEXT_CONTRAST = 3;
+
+const chromium = chromiumOrSkip();
+const describeInBrowser = chromium ? describe : describe.skip;
+
+describeInBrowser('accessibility of the frame in Chromium', () => {
+  let harness: Harness;
+  let app: AppPage;
+  let page: Page;
+
+  beforeAll(async () => {
+    harness = await startHarness(chromium!);
+  }, 180_000);
+  afterAll(() => harness?.close());
+
+  beforeEach(async () => {
+    app = await openApp(harness);
+    page = app.page;
+  });
+  afterEach(() => app.context.close());
+
+  const menuButton = (options: { includeHidden?: boolean } = {}) =>
+    page.getByRole('button', { name: MENU, ...options });
+
+  describe('axe-core finds no violation in the app’s own document', () => {
+    it.each([
+      ['at start', async () => {}],
+      [
+        'with the drawer open',
+        async () => {
+          await openDrawer(page);
+          await drawerOpened(page);
+        },
+      ],
+      ['after choosing a section', () => choose(page, 'My Cart')],
+    ])('%s', async (_, reach: () => Promise<void>) => {
+      await reach();
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  });
+
+  describe('landmarks and states', () => {
+    it('has a banner with the one level-1 heading, a main area with the page, and a navigation drawer', async () => {
+      const banner = page.getByRole('banner');
+      await expect(banner.getByRole('heading', { level: 1, name: 'Teskavo Ent.' }).count()).resolves.toBe(1);
+      await expect(page.locator('h1').count()).resolves.toBe(1);
+      await expect(page.getByRole('main').locator('iframe').count()).resolves.toBe(1);
+      await openDrawer(page);
+      const drawer = page.getByRole('navigation');
+      await expect(drawer.getByRole('button').evaluateAll(labelsOf)).resolves.toEqual(ENTRIES);
+    });
+
+    it('marks the current entry with aria-current, which a button may have, and never aria-selected', async () => {
+      await choose(page, 'Study Guides');
+      await openDrawer(page);
+      await expect(
+        page.locator('[aria-current="page"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
+      ).resolves.toEqual(['Study Guides']);
+      await expect(page.locator('[aria-selected]').count()).resolves.toBe(0);
+    });
+
+    it('says whether the menu is expanded, and keeps the bar and the page inert and hidden while it is', async () => {
+      await expect(menuButton().getAttribute('aria-expanded')).resolves.toBe('false');
+      await openDrawer(page);
+      await expect(menuButton().count()).resolves.toBe(0);
+      await expect(menuButton({ includeHidden: true }).getAttribute('aria-expanded')).resolves.toBe('true');
+      await expect(page.getByRole('banner').count()).resolves.toBe(0);
+      await expect(page.getByRole('main').count()).resolves.toBe(0);
+      await expect(insideInert(page, 'header')).resolves.toBe(true);
+      await expect(insideInert(page, 'iframe')).resolves.toBe(true);
+
+      await page.keyboard.press('Escape');
+      await drawerClosed(page);
+      await expect(page.getByRole('banner').count()).resolves.toBe(1);
+      await expect(page.getByRole('main').count()).resolves.toBe(1);
+      await expect(insideInert(page, 'iframe')).resolves.toBe(false);
+      // The closed drawer is out of reach in turn.
+      await expect(insideInert(page, 'nav')).resolves.toBe(true);
+    });
+  });
+
+  describe('with the keyboard', () => {
+    async function openWithKeyboard() {
+      await menuButton().focus();
+      await page.keyboard.press('Enter');
+      await drawerOpened(page);
+    }
+
+    it('reaches the menu button first, and opening moves focus onto the current entry in the drawer', async () => {
+      await page.keyboard.press('Tab');
+      await expect(focusedLabel(page)).resolves.toBe(MENU);
+      await page.keyboard.press('Enter');
+      await drawerOpened(page);
+      await expect(focusedLabel(page)).resolves.toBe('Home');
+      await expect(focusInside(page, 'nav')).resolves.toBe(true);
+    });
+
+    it('cycles Tab and Shift-Tab through the entries without leaving the drawer', async () => {
+      await openWithKeyboard();
+      const forward: (string | null)[] = [];
+      for (let i = 0; i < ENTRIES.length; i++) {
+        await page.keyboard.press('Tab');
+        forward.push(await focusedLabel(page));
+      }
+      expect(forward).toEqual([...ENTRIES.slice(1), 'Home']);
+
+      const backward: (string | null)[] = [];
+      for (let i = 0; i < ENTRIES.length; i++) {
+        await page.keyboard.press('Shift+Tab');
+        backward.push(await focusedLabel(page));
+      }
+      expect(backward).toEqual([...ENTRIES].reverse());
+    });
+
+    it.each([
+      ['Escape', () => page.keyboard.press('Escape')],
+      // Right of the drawer, on the dimmed page.
+      ['a click on the scrim', () => page.mouse.click(PHONE.viewport.width - 20, PHONE.viewport.height / 2)],
+    ])('closes on %s and gives focus back to the menu button', async (_, close: () => Promise<void>) => {
+      await openWithKeyboard();
+      await close();
+      await drawerClosed(page);
+      await expect(focusedLabel(page)).resolves.toBe(MENU);
+    });
+
+    it('gives focus back to the menu button after an entry is chosen with the keyboard', async () => {
+      await openWithKeyboard();
+      for (let i = 0; i < ENTRIES.indexOf('My Cart'); i++) await page.keyboard.press('Tab');
+      await expect(focusedLabel(page)).resolves.toBe('My Cart');
+      await page.keyboard.press('Enter');
+      await drawerClosed(page);
+      await pageFrame(page).getByRole('heading', { name: 'My cart' }).waitFor();
+      await expect(focusedLabel(page)).resolves.toBe(MENU);
+      await openDrawer(page);
+      await expect(focusedLabel(page)).resolves.toBe('My Cart');
+    });
+  });
+
+  describe('the focus ring', () => {
+    it.each([
+      ['the menu button, on the dark bar', MENU, 0],
+      ['the current entry, on its grey highlight', 'Home', 1],
+      ['another entry, on the drawer', 'Login', 2],
+    ])('on %s shows in solid contrast, inside its edges', async (_, label, tabs) => {
+      await page.keyboard.press('Tab');
+      if (tabs > 0) await page.keyboard.press('Enter');
+      if (tabs > 0) await drawerOpened(page);
+      for (let i = 1; i < tabs; i++) await page.keyboard.press('Tab');
+      await expect(focusedLabel(page)).resolves.toBe(label);
+      const ring = await focusRing(page);
+      expect(ring.style).toBe('solid');
+      expect(ring.width).toBeGreaterThanOrEqual(2);
+      // Drawn inside the element, so the drawer's scroll view cannot clip it.
+      expect(ring.offset).toBeLessThanOrEqual(-ring.width);
+      expect(contrast(ring.color, ring.background)).toBeGreaterThanOrEqual(NON_TEXT_CONTRAST);
+    });
+
+    it('does not show after a tap', async () => {
+      await menuButton().click();
+      await drawerOpened(page);
+      await expect(focusedLabel(page)).resolves.toBe('Home');
+      await expect(focusRing(page)).resolves.toMatchObject({ style: 'none' });
+    });
+  });
+
+  describe('motion', () => {
+    it.each([
+      ['slides in', 'no-preference', true],
+      ['appears without a slide when the user asks for reduced motion', 'reduce', false],
+    ] as const)('the drawer %s', async (_, reducedMotion, slides) => {
+      const context = await harness.browser.newContext({ ...PHONE, reducedMotion });
+      try {
+        const reduced = await context.newPage();
+        await reduced.goto(harness.preview.origin);
+        // Once open and closed, so that the app has certainly taken the screen over.
+        await openDrawer(reduced);
+        await reduced.keyboard.press('Escape');
+        await drawerClosed(reduced);
+
+        await reduced.getByRole('button', { name: MENU }).click();
+        await expect(slideTransitions(reduced)).resolves.toBe(slides);
+        await drawerOpened(reduced);
+        await reduced.keyboard.press('Escape');
+        await expect(slideTransitions(reduced)).resolves.toBe(slides);
+        await drawerClosed(reduced);
+      } finally {
+        await context.close();
+      }
+    });
+  });
+});
+
+/** axe-core's violations in the app's document; the site's pages inside the iframe are not the app's. */
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.evaluate((source) => {
+    (0, eval)(source);
+  }, AXE_SOURCE);
+  const results = (await page.evaluate(
+    'axe.run(document, { iframes: false, resultTypes: ["violations"] })',
+  )) as AxeResults;
+  return results.violations.map(
+    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}
+
+function labelsOf(nodes: Element[]) {
+  return nodes.map((node) => node.getAttribute('aria-label'));
+}
+
+function focusedLabel(page: Page) {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+}
+
+function focusInside(page: Page, selector: string) {
+  return page.evaluate((sel) => document.activeElement?.closest(sel) != null, selector);
+}
+
+/** Whether the first element matching the selector is inert, itself or through an ancestor. */
+function insideInert(page: Page, selector: string) {
+  return page.evaluate((sel) => document.querySelector(sel)?.closest('[inert]') != null, selector);
+}
+
+interface Ring {
+  style: string;
+  width: number;
+  offset: number;
+  color: string;
+  /** The first opaque background at or behind the focused element. */
+  background: string;
+}
+
+function focusRing(page: Page): Promise<Ring> {
+  return page.evaluate(() => {
+    const element = document.activeElement!;
+    const style = getComputedStyle(element);
+    let background = 'rgb(255, 255, 255)';
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') {
+        background = colour;
+        break;
+      }
+    }
+    return {
+      style: style.outlineStyle,
+      width: parseFloat(style.outlineWidth),
+      offset: parseFloat(style.outlineOffset),
+      color: style.outlineColor,
+      background,
+    };
+  });
+}
+
+/** Whether a transform transition (the drawer's slide) is running in the page. */
+function slideTransitions(page: Page) {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .some((animation) => animation instanceof CSSTransition && animation.transitionProperty === 'transform'),
+  );
+}
+
+/** WCAG contrast ratio of two opaque `rgb(...)` colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const channels = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const [r = 0, g = 0, bl = 0] = channels.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
