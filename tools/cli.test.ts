@@ -1,0 +1,130 @@
+import { spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import { join } from 'node:path';
+
+import { CliError, countOption, portOption, readOptions } from './cli';
+
+const ROOT = join(__dirname, '..');
+const RUN = join(__dirname, 'run.js');
+
+/** Runs a script as npm does, without npm; at most 20 s. */
+function runScript(script: string, args: string[], env: Record<string, string> = {}) {
+  return new Promise<{ code: number | null; stdout: string; stderr: string }>((done) => {
+    const child = spawn(process.execPath, [RUN, script, ...args], {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      done({ code, stdout, stderr });
+    });
+  });
+}
+
+/** Something listening on 127.0.0.1, as another copy of the site or of Metro would. */
+function occupy(): Promise<{ server: Server; port: number }> {
+  return new Promise((ready) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      ready({ server, port: (server.address() as { port: number }).port });
+    });
+  });
+}
+
+jest.setTimeout(60_000);
+
+describe('options', () => {
+  const usage = 'npm run x [-- --port N] [--delay MS] [--write]';
+  const read = (args: string[]) => readOptions({ values: ['port', 'delay'], flags: ['write'], usage, args });
+
+  it('reads values in either spelling, and flags', () => {
+    expect(read(['--port', '1', '--delay=20', '--write'])).toEqual({ port: '1', delay: '20', write: true });
+    expect(read([])).toEqual({});
+  });
+
+  it.each([
+    [['--delay'], '--delay needs a value'],
+    [['--delay', '--port', '1'], '--delay needs a value'],
+    [['--bogus'], 'unknown option --bogus'],
+    [['--write=yes'], '--write takes no value'],
+    [['stray'], 'unexpected argument stray'],
+  ])('refuses %j: %s', (args, message) => {
+    expect(() => read(args)).toThrow(new CliError(`${message}; usage: ${usage}`));
+  });
+
+  it.each(['0', '65536', '80a', '-1', '1.5', ''])('refuses the port "%s"', (value) => {
+    expect(() => portOption(value, 8787)).toThrow(CliError);
+  });
+
+  it('takes a port from 1 to 65535 and a count within its bounds', () => {
+    expect(portOption(undefined, 8787)).toBe(8787);
+    expect(portOption('65535', 8787)).toBe(65535);
+    expect(countOption('0', 5, '--delay')).toBe(0);
+    expect(() => countOption('0', 5, '--runs', 1)).toThrow('--runs "0" is not a whole number from 1 to 1000000');
+  });
+});
+
+describe('the scripts refuse a mistake in one line, with exit code 1', () => {
+  let busy: { server: Server; port: number };
+  beforeAll(async () => {
+    busy = await occupy();
+  });
+  afterAll(() => new Promise<void>((closed) => busy.server.close(() => closed())));
+
+  it.each<[string, string, string, () => string[], RegExp]>([
+    [
+      'npm run site',
+      'a busy port',
+      'site/server.ts',
+      () => ['--port', String(busy.port)],
+      /port \d+ is already in use.*--port N$/,
+    ],
+    ['npm run site', 'a bad port', 'site/server.ts', () => ['--port', '99999'], /--port "99999" is not a port number/],
+    ['npm run site', 'a missing delay', 'site/server.ts', () => ['--delay'], /--delay needs a value/],
+    [
+      'npm start',
+      'a busy preview port',
+      'tools/start.ts',
+      () => ['--port', String(busy.port)],
+      /port \d+ is already in use.*--port N$/,
+    ],
+    ['npm start', 'a bad port', 'tools/start.ts', () => ['--port', '0'], /--port "0" is not a port number/],
+  ])('%s: %s', async (name, _case, script, args, message) => {
+    const { code, stdout, stderr } = await runScript(script, args());
+    expect(code).toBe(1);
+    expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(message)]);
+    expect(stderr.startsWith(`${name}: `)).toBe(true);
+    expect(stdout).not.toMatch(/Open the app/);
+  });
+
+  it('names the busy site port with the option that moves it', async () => {
+    // The preview's port is free, so the site's is the one refused.
+    const free = await occupy();
+    free.server.close();
+    const { code, stderr } = await runScript('tools/start.ts', [
+      '--port',
+      String(free.port),
+      '--site-port',
+      String(busy.port),
+    ]);
+    expect(code).toBe(1);
+    expect(stderr.trim()).toBe(
+      `npm start: port ${busy.port} is already in use, perhaps by another \`npm start\` or \`npm run site\`: stop that one, or pick another port with --site-port N`,
+    );
+  });
+
+  it('refuses a bad site address before starting anything', async () => {
+    const { code, stderr } = await runScript('tools/start.ts', ['--port', String(busy.port)], {
+      SITE_BASE_ADDRESS: 'https://www.example.com/mobApp',
+    });
+    expect(code).toBe(1);
+    expect(stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(/^npm start: SITE_BASE_ADDRESS .* it has a path/),
+    ]);
+  });
+});

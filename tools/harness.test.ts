@@ -1,0 +1,31 @@
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startHarness } from '../e2e/harness';
+
+jest.setTimeout(30_000);
+
+const servers = () => process.getActiveResourcesInfo().filter((kind) => kind === 'TCPServerWrap').length;
+
+describe('the browser-test harness', () => {
+  let scratch: string;
+  beforeAll(() => {
+    scratch = mkdtempSync(join(tmpdir(), 'teskavo-harness-'));
+    // A broken install: there, executable, and gone at once.
+    writeFileSync(join(scratch, 'chromium'), '#!/bin/sh\nexit 1\n');
+    chmodSync(join(scratch, 'chromium'), 0o755);
+  });
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  it.each([
+    ['is not there', () => join(scratch, 'missing')],
+    ['exits at once', () => join(scratch, 'chromium')],
+  ])('fails within seconds, saying so, and leaves no server listening when Chromium %s', async (_case, path) => {
+    const before = servers();
+    const startedAt = Date.now();
+    await expect(startHarness(path())).rejects.toThrow(`Chromium at ${path()} did not start`);
+    expect(Date.now() - startedAt).toBeLessThan(20_000);
+    expect(servers()).toBe(before);
+  });
+});

@@ -1,0 +1,113 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, createServer } from 'node:net';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// Each case starts the real Metro: a few seconds each.
+jest.setTimeout(90_000);
+
+const ROOT = join(__dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((ready) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => ready(port));
+    });
+  });
+}
+
+const listening = (port: number, host = '127.0.0.1') =>
+  new Promise<boolean>((answer) => {
+    const socket = connect({ port, host, timeout: 1_000 });
+    const end = (open: boolean) => {
+      socket.destroy();
+      answer(open);
+    };
+    socket.once('connect', () => end(true));
+    socket.once('error', () => end(false));
+    socket.once('timeout', () => end(false));
+  });
+
+/** This machine's first address beyond loopback, if it has one. */
+const outwardAddress = () =>
+  Object.values(networkInterfaces())
+    .flat()
+    .find((net) => net && net.family === 'IPv4' && !net.internal)?.address;
+
+function exited(child: ChildProcess, withinMs: number): Promise<number | null> {
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`still running ${withinMs} ms after the signal`)), withinMs);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      done(code);
+    });
+  });
+}
+
+describe('npm start', () => {
+  // Metro's cache lives in the temporary folder: a private one keeps this run's --clear away
+  // from anyone else's build.
+  let scratch: string;
+  let child: ChildProcess | undefined;
+  beforeAll(() => {
+    scratch = mkdtempSync(join(tmpdir(), 'teskavo-start-'));
+  });
+  // Its own process group, so that whatever a failed case leaves running goes with it.
+  afterEach(() => {
+    try {
+      if (child?.pid) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // all gone already
+    }
+  });
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  it.each<[string, NodeJS.Signals]>([
+    ['npm', 'SIGTERM'],
+    ['npm', 'SIGHUP'],
+    ['the start script', 'SIGTERM'],
+  ])(
+    'says where to open the app once both servers listen on loopback, and stops both when %s gets %s',
+    async (receiver, signal) => {
+      const [previewPort, sitePort] = [await freePort(), await freePort()];
+      const args = ['--port', String(previewPort), '--site-port', String(sitePort)];
+      // As from a terminal: Expo refuses to start inside a test run.
+      const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: scratch, CI: '1' };
+      for (const name of ['NODE_ENV', 'JEST_WORKER_ID', 'SITE_BASE_ADDRESS']) delete env[name];
+      const options = { cwd: ROOT, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] as ('ignore' | 'pipe')[] };
+      const started =
+        receiver === 'npm'
+          ? spawn('npm', ['start', '--', ...args], options)
+          : spawn(process.execPath, ['tools/run.js', 'tools/start.ts', ...args], options);
+      child = started;
+      let output = '';
+      started.stderr!.on('data', (chunk) => (output += chunk));
+      await new Promise<void>((ready, fail) => {
+        const timer = setTimeout(() => fail(new Error(`no "Open the app" line within 60 s:\n${output}`)), 60_000);
+        started.once('exit', () => fail(new Error(`stopped before it was ready:\n${output}`)));
+        started.stdout!.on('data', (chunk) => {
+          output += chunk;
+          if (output.includes(`Open the app at http://localhost:${previewPort}`)) {
+            clearTimeout(timer);
+            ready();
+          }
+        });
+      });
+      expect(await listening(previewPort)).toBe(true);
+      expect(await listening(sitePort)).toBe(true);
+      const outward = outwardAddress();
+      if (outward) expect(await listening(previewPort, outward)).toBe(false);
+
+      started.kill(signal);
+      await exited(started, 15_000).catch(() => undefined);
+      // npm dies of SIGHUP at once; the script behind it notices and stops on its own.
+      for (let tries = 0; tries < 40 && ((await listening(previewPort)) || (await listening(sitePort))); tries++) {
+        await new Promise((next) => setTimeout(next, 250));
+      }
+      expect(await listening(previewPort)).toBe(false);
+      expect(await listening(sitePort)).toBe(false);
+    },
+  );
+});
