@@ -1,6 +1,9 @@
 /** What the command-line scripts share: their options, their one-line errors, their exit code. */
 import { parseArgs } from 'node:util';
 
+import { parseAppVariant } from '../config/appVariant.js';
+import { parseSiteBaseAddress } from '../config/siteBaseAddress.js';
+
 /** A failure whose message says all a user needs: shown as one line, no stack trace, exit code 1. */
 export class CliError extends Error {}
 
@@ -72,4 +75,13 @@ export function runCli(name: string, main: () => Promise<void>): void {
     console.error(error instanceof CliError ? `${name}: ${error.message}` : error);
     process.exit(1);
   });
+}
+
+/** Refuses a bad build setting in one line before anything starts, as app.config.ts would. */
+export function checkSiteAddress(address: string | undefined): void {
+  try {
+    parseSiteBaseAddress(address, parseAppVariant(process.env.APP_VARIANT));
+  } catch (error) {
+    throw new CliError(error instanceof Error ? error.message : String(error));
+  }
 }

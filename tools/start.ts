@@ -7,9 +7,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
-import { parseSiteBaseAddress } from '../config/siteBaseAddress.js';
 import { type Site, startSite } from '../site/server';
-import { CliError, listenError, portOption, readOptions, runCli } from './cli';
+import { checkSiteAddress, CliError, listenError, portOption, readOptions, runCli } from './cli';
 
 const USAGE = 'npm start [-- --port 8081] [--site-port 8787] [--lan]';
 const EXPO_CLI = require.resolve('expo/bin/cli');
@@ -17,15 +16,6 @@ const EXPO_CLI = require.resolve('expo/bin/cli');
 const READY_TIMEOUT_MS = 120_000;
 /** How long the preview may take to stop before it is killed. */
 const STOP_TIMEOUT_MS = 5_000;
-
-/** Refuses a bad SITE_BASE_ADDRESS in one line before anything starts (app.config.ts checks it again). */
-function checkSetting(address: string) {
-  try {
-    parseSiteBaseAddress(address, process.env.APP_VARIANT === 'release' ? 'release' : 'development');
-  } catch (error) {
-    throw new CliError(error instanceof Error ? error.message : String(error));
-  }
-}
 
 /** Fails with the busy-port line when something listens on `port` (Expo would ask for another). */
 function checkFree(port: number, option: string): Promise<void> {
@@ -55,7 +45,7 @@ async function main() {
   const sitePort = portOption(options['site-port'], 8787, '--site-port');
   const external = process.env.SITE_BASE_ADDRESS;
   const siteAddress = external ?? `http://localhost:${sitePort}`;
-  checkSetting(siteAddress);
+  checkSiteAddress(external);
   if (options.lan && !external) {
     throw new CliError(
       '--lan needs SITE_BASE_ADDRESS set to a site the phone can reach: the stand-in site listens on this computer only',
