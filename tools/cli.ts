@@ -78,7 +78,7 @@ export function runCli(name: string, main: () => Promise<void>): void {
 }
 
 /** Refuses a bad build setting in one line before anything starts, as app.config.ts would. */
-export function checkSiteAddress(address: string | undefined): void {
+export function checkBuildSettings(address: string | undefined): void {
   try {
     parseSiteBaseAddress(address, parseAppVariant(process.env.APP_VARIANT));
   } catch (error) {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { findChromium, INSTALL_HINT } from './chromium';
-import { checkSiteAddress, CliError, readOptions, runCli } from './cli';
+import { checkBuildSettings, CliError, readOptions, runCli } from './cli';
 import { prerender } from './prerender';
 
 const run = promisify(execFile);
@@ -38,7 +38,7 @@ export const DIST = join(__dirname, '..', 'dist');
 if (require.main === module) {
   runCli('npm run build:web', async () => {
     readOptions({ usage: 'SITE_BASE_ADDRESS=https://… npm run build:web' });
-    checkSiteAddress(process.env.SITE_BASE_ADDRESS);
+    checkBuildSettings(process.env.SITE_BASE_ADDRESS);
     await buildPreview(process.env.SITE_BASE_ADDRESS, DIST).catch((error: unknown) => {
       // Expo's own message (a refused setting, a build error) is in its output, not in the error.
       if (error instanceof Error && 'stderr' in error)

@@ -8,7 +8,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import { type Site, startSite } from '../site/server';
-import { checkSiteAddress, CliError, listenError, portOption, readOptions, runCli } from './cli';
+import { checkBuildSettings, CliError, listenError, portOption, readOptions, runCli } from './cli';
 
 const USAGE = 'npm start [-- --port 8081] [--site-port 8787] [--lan]';
 const EXPO_CLI = require.resolve('expo/bin/cli');
@@ -45,7 +45,7 @@ async function main() {
   const sitePort = portOption(options['site-port'], 8787, '--site-port');
   const external = process.env.SITE_BASE_ADDRESS;
   const siteAddress = external ?? `http://localhost:${sitePort}`;
-  checkSiteAddress(external);
+  checkBuildSettings(external);
   if (options.lan && !external) {
     throw new CliError(
       '--lan needs SITE_BASE_ADDRESS set to a site the phone can reach: the stand-in site listens on this computer only',
