@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import type { AxeResults } from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   type AppPage,
@@ -22,6 +22,8 @@ jest.setTimeout(60_000);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const MENU = 'Open navigation menu';
 const ENTRIES = ['Home', 'Login', 'Profile', 'My Cart', 'Study Guides', 'Study Guide Progress', 'Logout'];
+/** A small phone with Android's display size at its largest: the narrowest drawer, 224 wide. */
+const SMALL_PHONE = { width: 280, height: 600 };
 /** WCAG's least contrast for a focus indicator against what it is drawn on. */
 const NON_TEXT_CONTRAST = 3;
 
@@ -162,15 +164,22 @@ describeInBrowser('accessibility of the frame in Chromium', () => {
   });
 
   describe('the focus ring', () => {
+    /** Keys from the start of the page; the first Tab reaches the menu button. */
+    const keys = {
+      menuButton: ['Tab'],
+      currentEntry: ['Tab', 'Enter'],
+      nextEntry: ['Tab', 'Enter', 'Tab'],
+    };
+
     it.each([
-      ['the menu button, on the dark bar', MENU, 0],
-      ['the current entry, on its grey highlight', 'Home', 1],
-      ['another entry, on the drawer', 'Login', 2],
-    ])('on %s shows in solid contrast, inside its edges', async (_, label, tabs) => {
-      await page.keyboard.press('Tab');
-      if (tabs > 0) await page.keyboard.press('Enter');
-      if (tabs > 0) await drawerOpened(page);
-      for (let i = 1; i < tabs; i++) await page.keyboard.press('Tab');
+      ['the menu button, on the dark bar', MENU, keys.menuButton],
+      ['the current entry, on its grey highlight', 'Home', keys.currentEntry],
+      ['another entry, on the drawer', 'Login', keys.nextEntry],
+    ])('on %s shows in solid contrast, inside its edges', async (_, label, presses) => {
+      for (const key of presses) {
+        await page.keyboard.press(key);
+        if (key === 'Enter') await drawerOpened(page);
+      }
       await expect(focusedLabel(page)).resolves.toBe(label);
       const ring = await focusRing(page);
       expect(ring.style).toBe('solid');
@@ -185,6 +194,40 @@ describeInBrowser('accessibility of the frame in Chromium', () => {
       await drawerOpened(page);
       await expect(focusedLabel(page)).resolves.toBe('Home');
       await expect(focusRing(page)).resolves.toMatchObject({ style: 'none' });
+    });
+  });
+
+  describe('the drawer header with text at twice its size', () => {
+    it('grows with its texts, which stay inside it and above the first entry', async () => {
+      const context = await harness.browser.newContext({ ...PHONE, viewport: SMALL_PHONE });
+      try {
+        const small = await context.newPage();
+        await small.goto(harness.preview.origin);
+        await openDrawer(small);
+        await drawerOpened(small);
+        const texts = ['Expand your Accounting Skills', 'Welcome'];
+        // As Android's largest font scale would draw them.
+        for (const text of texts) {
+          await small
+            .getByText(text, { exact: true })
+            .evaluate(
+              (node: HTMLElement) => (node.style.fontSize = `${2 * parseFloat(getComputedStyle(node).fontSize)}px`),
+            );
+        }
+        const box = async (locator: Locator) => (await locator.boundingBox())!;
+        const headline = small.getByText(texts[0]!, { exact: true });
+        const band = await box(headline.locator('..'));
+        const first = await box(small.getByRole('button', { name: 'Home' }));
+        expect(band.height).toBeGreaterThanOrEqual(200);
+        for (const text of texts) {
+          const { y, height } = await box(small.getByText(text, { exact: true }));
+          expect(y).toBeGreaterThanOrEqual(band.y);
+          expect(y + height).toBeLessThanOrEqual(band.y + band.height);
+        }
+        expect(first.y).toBeGreaterThanOrEqual(band.y + band.height);
+      } finally {
+        await context.close();
+      }
     });
   });
 
