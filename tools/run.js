@@ -6,34 +6,13 @@
 
 const path = require('path');
 
+const semver = require('semver');
+
 const ENGINES = require('../package.json').engines.node;
 
-function parse(version) {
-  return version
-    .replace(/^v/, '')
-    .split('.')
-    .map(function (part) {
-      return parseInt(part, 10) || 0;
-    });
-}
-
-function compare(a, b) {
-  for (let i = 0; i < 3; i++) {
-    if ((a[i] || 0) !== (b[i] || 0)) return (a[i] || 0) < (b[i] || 0) ? -1 : 1;
-  }
-  return 0;
-}
-
-/** Whether `version` satisfies `range`: alternatives of `^x.y.z` or `>=x.y.z`, joined by `||`. */
+/** Whether `version` satisfies `range`, as npm reads package.json's engines. */
 function satisfies(version, range) {
-  const have = parse(version);
-  return range.split('||').some(function (alternative) {
-    const match = /^\s*(\^|>=)\s*(\d+(?:\.\d+){0,2})\s*$/.exec(alternative);
-    if (!match) throw new Error('Unsupported engines range: ' + alternative.trim());
-    const want = parse(match[2]);
-    if (compare(have, want) < 0) return false;
-    return match[1] === '>=' || have[0] === want[0];
-  });
+  return semver.satisfies(version, range);
 }
 
 function checkNode(version) {

@@ -25,8 +25,4 @@ describe('the Node version check', () => {
     );
     expect(checkNode(process.versions.node)).toBeUndefined();
   });
-
-  it('refuses a range it cannot read rather than guess', () => {
-    expect(() => satisfies('20.0.0', '~20.1')).toThrow('Unsupported engines range: ~20.1');
-  });
 });
