@@ -403,6 +403,14 @@ const entryRipple = { color: 'rgba(0, 0, 0, 0.12)' };
 /** Width of the keyboard's focus ring, set in public/index.html. */
 const FOCUS_RING = 2;
 
+/**
+ * The browser's keyboard focus ring in a colour that shows on what is behind it, drawn inside the
+ * control so that no scroll view clips it. Android draws its own focus highlight.
+ */
+function focusRing(color: string): ViewStyle {
+  return Platform.OS === 'web' ? { outlineColor: color, outlineOffset: -FOCUS_RING } : {};
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   topBar: {
@@ -411,15 +419,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
   },
-  // The keyboard's focus ring (public/index.html) in a colour that shows on the bar, drawn inside.
   barButton: {
     width: 48,
     height: 48,
     marginHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    outlineColor: BAR_FOREGROUND,
-    outlineOffset: -FOCUS_RING,
+    ...focusRing(BAR_FOREGROUND),
   },
   // Android's default top bar title: 20 sp, medium weight.
   title: { flex: 1, marginLeft: 16, color: BAR_FOREGROUND, fontSize: 20, fontWeight: '500' },
@@ -427,14 +433,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hiddenPage: { display: 'none' },
   drawer: { flex: 1 },
-  // Drawn inside the entry, so that the scroll view does not clip it.
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     backgroundColor: 'transparent',
-    outlineColor: brandColor,
-    outlineOffset: -FOCUS_RING,
+    ...focusRing(brandColor),
   },
   selectedEntry: { backgroundColor: '#E0E0E0' },
   pressedEntry: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
