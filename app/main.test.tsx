@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
+import { choose, nativeWebView, nativeWebViews, openDrawer } from '../test/app_screen';
 import { brandColor } from './brand';
 import { MyApp } from './main';
 import { DrawerSections, sections } from './sections';
@@ -11,32 +12,12 @@ import { sectionAddress } from './site';
 
 const labels = sections.map((s) => s.label);
 
-/** What the native side receives: the props of the web view's host component. */
-function nativeWebViews() {
-  return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView');
-}
-
-function nativeWebView() {
-  const views = nativeWebViews();
-  expect(views).toHaveLength(1);
-  return views[0]!;
-}
-
 const MENU = 'Open navigation menu';
-
-function openDrawer() {
-  fireEvent.press(screen.getByRole('button', { name: MENU }));
-}
 
 function pressBack() {
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
-}
-
-function choose(label: string) {
-  openDrawer();
-  fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
 /** The drawer entries a screen reader can reach, in order, with the divider. */
