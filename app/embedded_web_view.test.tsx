@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { choose, nativeWebView, openDrawer } from '../test/app_screen';
 import { MyApp } from './main';
 import { sections } from './sections';
-import { sectionAddress } from './site';
+
+const HOME = 'https://teskavo.test/mobApp/index.php';
 
 type HostView = ReturnType<typeof nativeWebView>;
 
@@ -17,6 +19,11 @@ function pageLoaded(view: HostView, url: string) {
 }
 
 describe('a web view whose renderer has died', () => {
+  const appState = AppState as { currentState: string };
+  beforeEach(() => {
+    appState.currentState = 'active';
+  });
+
   it('gives way to a fresh one at the section address, the section still current', () => {
     render(<MyApp />);
     choose('My Cart');
@@ -31,7 +38,7 @@ describe('a web view whose renderer has died', () => {
     expect(screen.getByRole('button', { name: 'My Cart', selected: true })).toBeOnTheScreen();
   });
 
-  it('is replaced once more only after the fresh page has loaded', () => {
+  it('is not replaced again before the fresh page has loaded, nor more than three times a visit', () => {
     render(<MyApp />);
     const first = nativeWebView();
     // Killed while its first page was still loading: replaced.
@@ -43,10 +50,38 @@ describe('a web view whose renderer has died', () => {
     renderProcessGone(second);
     expect(nativeWebView()).toBe(second);
 
-    // Once a page has loaded in it, a later death is recovered again.
-    pageLoaded(second, sectionAddress(sections[0]!.member));
-    renderProcessGone(second);
-    expect(nativeWebView()).not.toBe(second);
+    // A page that kills its renderer each time it has loaded: two more fresh pages, then no more.
+    const views = [second];
+    for (let death = 0; death < 4; death++) {
+      pageLoaded(views.at(-1)!, HOME);
+      renderProcessGone(views.at(-1)!);
+      views.push(nativeWebView());
+    }
+    expect(new Set(views).size).toBe(3);
+
+    // Coming back to the section starts a new visit.
+    choose('Login');
+    choose('Home');
+    const again = nativeWebView();
+    pageLoaded(again, HOME);
+    renderProcessGone(again);
+    expect(nativeWebView()).not.toBe(again);
+  });
+
+  it('waits until the app is in front again when it died in the background', () => {
+    render(<MyApp />);
+    const dead = nativeWebView();
+    appState.currentState = 'background';
+    renderProcessGone(dead);
+    renderProcessGone(dead);
+    expect(nativeWebView()).toBe(dead);
+
+    appState.currentState = 'active';
+    const onChange = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
+    act(() => onChange('active'));
+    const fresh = nativeWebView();
+    expect(fresh).not.toBe(dead);
+    expect(fresh.props.newSource).toEqual({ uri: HOME });
   });
 });
 

@@ -1,5 +1,5 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet } from 'react-native';
 import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
@@ -27,21 +27,7 @@ const keepBrowserErrorPage: WebViewProps['onError'] = (event) => event.preventDe
  * at the on-screen keyboard's top edge, so the field being typed into stays in view.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
-  // A web view whose renderer has died (a crash, or the system reclaiming it while the app was in
-  // the background) stays blank for good: a fresh one takes its place and loads the address again.
-  const [renderer, setRenderer] = useState(0);
-  // A fresh view whose renderer dies again before its page has loaded is left alone, so a page
-  // that kills its renderer while loading cannot reload in a loop.
-  const mayReplace = useRef(true);
-  const onRenderProcessGone = useCallback(() => {
-    if (!mayReplace.current) return;
-    mayReplace.current = false;
-    setRenderer((count) => count + 1);
-  }, []);
-  const onLoad = useCallback(() => {
-    mayReplace.current = true;
-  }, []);
-
+  const { renderer, onLoad, onRenderProcessGone } = useFreshPageAfterRendererDeath();
   return (
     // The offset is measured in the window, below the status bar and the top bar, so the padding
     // is exactly the part of the page the keyboard covers.
@@ -49,6 +35,52 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       <SitePage key={renderer} {...props} onLoad={onLoad} onRenderProcessGone={onRenderProcessGone} />
     </KeyboardAvoidingView>
   );
+}
+
+/** How many times a visit to a section recovers from a renderer that died in front of the user. */
+const MAX_RECOVERIES = 3;
+
+/**
+ * A web view whose renderer has died (a crash, or the system reclaiming it) stays blank for good:
+ * a fresh one takes its place and loads the section's address again, as if the user had come back.
+ * - In the background the fresh page waits until the app is in front again, where it can load.
+ * - In front of the user, a fresh view that dies again before its page has loaded is left alone,
+ *   and a visit recovers at most MAX_RECOVERIES times: a page that keeps killing its renderer
+ *   cannot reload in a loop.
+ */
+function useFreshPageAfterRendererDeath() {
+  const [renderer, setRenderer] = useState(0);
+  const [waitingForForeground, setWaitingForForeground] = useState(false);
+  const loaded = useRef(true);
+  const recoveries = useRef(0);
+
+  const replace = useCallback(() => {
+    loaded.current = false;
+    setRenderer((count) => count + 1);
+  }, []);
+
+  useEffect(() => {
+    if (!waitingForForeground) return;
+    const inFront = () => {
+      setWaitingForForeground(false);
+      replace();
+    };
+    if (AppState.currentState === 'active') return inFront();
+    const subscription = AppState.addEventListener('change', (state) => state === 'active' && inFront());
+    return () => subscription.remove();
+  }, [waitingForForeground, replace]);
+
+  const onRenderProcessGone = useCallback(() => {
+    if (AppState.currentState !== 'active') return setWaitingForForeground(true);
+    if (!loaded.current || recoveries.current >= MAX_RECOVERIES) return;
+    recoveries.current += 1;
+    replace();
+  }, [replace]);
+  const onLoad = useCallback(() => {
+    loaded.current = true;
+  }, []);
+
+  return { renderer, onLoad, onRenderProcessGone };
 }
 
 interface SitePageProps extends EmbeddedWebViewProps {
