@@ -17,9 +17,13 @@ const KOTLINC = join(ROOT, 'node_modules/kotlin-compiler/bin/kotlinc');
 const PACKAGE = 'com.teskavo.app';
 const COMPILE_TIMEOUT_MS = 150_000;
 
+const JDK_HINT = "install Debian's JDK (apt-get install -y openjdk-17-jdk-headless)";
 const hasJdk = spawnSync('javac', ['-version']).status === 0;
-if (!hasJdk && process.env.CI) {
-  throw new Error('The Kotlin compile test needs a JDK: apt-get install -y openjdk-17-jdk-headless.');
+if (!hasJdk) {
+  if (process.env.CI) throw new Error(`The Kotlin compile test needs a JDK: ${JDK_HINT}.`);
+  console.log(
+    `Skipping the Kotlin compile test: no JDK (javac) found, so the generated Kotlin was not compiled; ${JDK_HINT}.`,
+  );
 }
 
 jest.setTimeout(COMPILE_TIMEOUT_MS + 30_000);
@@ -80,6 +84,13 @@ const FAULTS = [
     from: '"mailto", "tel" -> Intent(Intent.ACTION_VIEW, address)',
     to: '"mailto", "tel" -> Intent(Intent.ACTION_VIEW, address.toString())',
     error: /argument type mismatch: actual type is 'String', but 'Uri!' was expected/,
+  },
+  {
+    what: 'a request hook of the wrong shape',
+    file: 'SiteWebChromeClient.kt',
+    from: 'shouldInterceptRequest(view: WebView, request: WebResourceRequest)',
+    to: 'shouldInterceptRequest(view: WebView, request: Uri)',
+    error: /'shouldInterceptRequest' overrides nothing/,
   },
   {
     what: 'a download listener of the wrong shape',

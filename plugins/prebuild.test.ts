@@ -108,6 +108,7 @@ describe('the generated Android project', () => {
   it('is named Teskavo App, with its own package id', () => {
     expect(read('app/src/main/res/values/strings.xml')).toContain('<string name="app_name">Teskavo App</string>');
     expect(read('app/build.gradle')).toMatch(/applicationId 'com\.teskavo\.app'/);
+    // The app config sets none (EAS gives each build its own), so a local build has the template's.
     expect(read('app/build.gradle')).toMatch(/versionCode 1\b/);
   });
 
@@ -183,8 +184,43 @@ describe('the generated Android project', () => {
     expect(client).toMatch(/"mailto", "tel" -> Intent\(Intent\.ACTION_VIEW, address\)/);
     expect(client).toMatch(/else -> return\b/);
     expect(body(client, 'override fun onRenderProcessGone')).toMatch(/close\(view\)\s*return true/);
-    expect(body(client, 'override fun shouldOverrideUrlLoading')).toMatch(/handOver\(request\.url\)\s*close\(view\)/);
+    const override = body(client, 'override fun shouldOverrideUrlLoading');
+    // An iframe inside a new window stays in it; a window's own address is handed over once.
+    expect(override).toMatch(/^\{\s*(\/\/.*\s*)*if \(!request\.isForMainFrame\) return false\s/);
+    expect(override).toMatch(/if \(close\(view\)\) handOver\(request\.url\)\s*return true/);
+    expect(client).not.toMatch(/onPageStarted|onPageFinished|loadUrl/);
     expect(manager).not.toMatch(/Timer|postDelayed|schedule/);
+  });
+
+  it.each([
+    [
+      'a main-frame request other than about:blank ends unsent',
+      /return WebResourceResponse\("text\/plain", "utf-8", ByteArrayInputStream\(ByteArray\(0\)\)\)\s*\}$/,
+    ],
+    [
+      'subframes and about:blank load as they are',
+      /^\{\s*if \(!request\.isForMainFrame \|\| request\.url\.toString\(\) == BLANK\) return null\s/,
+    ],
+    [
+      'only a GET is handed over, once, from the main thread',
+      /val carriedOver = request\.method\.equals\("GET", ignoreCase = true\)\s*mainThread\.post \{ if \(close\(view\) && carriedOver\) handOver\(address\) \}/,
+    ],
+  ])('gives new windows a request hook where %s', (_what, pattern) => {
+    const hook = body(read(`${JAVA}/SiteWebChromeClient.kt`), 'override fun shouldInterceptRequest');
+    expect(hook).toMatch(pattern);
+  });
+
+  it('keeps at most two new windows waiting for an address, destroying the oldest', () => {
+    const client = read(`${JAVA}/SiteWebChromeClient.kt`);
+    expect(client).toMatch(/const val MAX_PENDING_WINDOWS = 2\b/);
+    expect(client).toContain('private val windows = LinkedHashSet<WebView>()');
+    expect(body(client, 'override fun onCreateWindow')).toMatch(
+      /^\{\s*(\/\/.*\s*)*while \(windows\.size >= MAX_PENDING_WINDOWS\) close\(windows\.first\(\)\)\s*val window = WebView/,
+    );
+    // Closing removes the window, so that loop ends; destroying waits for the window's callback to return.
+    expect(body(client, 'private fun close')).toMatch(
+      /if \(!windows\.remove\(window\)\) return false\s*mainThread\.post \{ window\.destroy\(\) \}/,
+    );
   });
 
   it('signs a release with the upload key when one is given, and bundles one only for an https site', () => {

@@ -9,25 +9,32 @@ import android.os.Looper
 import android.os.Message
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.WebResourceRequest
+import android.webkit.WebResourceResponse
 import android.webkit.WebView
 import android.webkit.WebViewClient
 import com.reactnativecommunity.webview.RNCWebChromeClient
 import com.reactnativecommunity.webview.RNCWebView
+import java.io.ByteArrayInputStream
 
 /**
  * The library's chrome client (file upload, permissions and the rest) with new windows of its
  * own. The library makes a bare web view for every target=_blank link and window.open and never
  * destroys it; when a renderer dies, that view answers "not handled" and the app is aborted.
- * Here a new window lives until it names its first address, which goes to the app for it.
+ * Here a new window never loads a page itself: its first address goes to the app for it, and
+ * the window is destroyed.
  */
 class SiteWebChromeClient(webView: RNCWebView) : RNCWebChromeClient(webView) {
-  private val windows = HashSet<WebView>()
+  // Oldest first; touched on the main thread only.
+  private val windows = LinkedHashSet<WebView>()
   private val mainThread = Handler(Looper.getMainLooper())
 
   // As the library's own client: no grey poster over a video that has not started.
   override fun getDefaultVideoPoster(): Bitmap? = Bitmap.createBitmap(50, 50, Bitmap.Config.ARGB_8888)
 
   override fun onCreateWindow(view: WebView, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message): Boolean {
+    // Windows opened empty wait for an address that may never come, and a page can open them in
+    // a loop without a tap: only the newest few are kept.
+    while (windows.size >= MAX_PENDING_WINDOWS) close(windows.first())
     val window = WebView(view.context)
     window.setWebViewClient(NewWindowClient())
     windows.add(window)
@@ -42,9 +49,11 @@ class SiteWebChromeClient(webView: RNCWebView) : RNCWebChromeClient(webView) {
     windows.clear()
   }
 
-  // Posted: a web view is not destroyed from inside its own callback.
-  private fun close(window: WebView) {
-    if (windows.remove(window)) mainThread.post { window.destroy() }
+  // Posted: a web view is not destroyed from inside its own callback. False if already closed.
+  private fun close(window: WebView): Boolean {
+    if (!windows.remove(window)) return false
+    mainThread.post { window.destroy() }
+    return true
   }
 
   private fun handOver(address: Uri) {
@@ -65,19 +74,24 @@ class SiteWebChromeClient(webView: RNCWebView) : RNCWebChromeClient(webView) {
 
   private inner class NewWindowClient : WebViewClient() {
     override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean {
+      // An iframe of a page written into the window: not a window of its own to hand over.
+      if (!request.isForMainFrame) return false
       // A window opened empty may be given its address by the opener's script later.
       if (request.url.toString() == BLANK) return false
-      handOver(request.url)
-      close(view)
+      if (close(view)) handOver(request.url)
       return true
     }
 
-    // A form posted into a new window does not pass through shouldOverrideUrlLoading.
-    override fun onPageStarted(view: WebView, url: String?, favicon: Bitmap?) {
-      if (url == null || url == BLANK) return
-      view.stopLoading()
-      handOver(Uri.parse(url))
-      close(view)
+    // Every main-frame request ends here unsent, so that the window never acts with the user's
+    // cookies, also for what skips shouldOverrideUrlLoading (a form posted into the window).
+    // Called on a background thread.
+    override fun shouldInterceptRequest(view: WebView, request: WebResourceRequest): WebResourceResponse? {
+      if (!request.isForMainFrame || request.url.toString() == BLANK) return null
+      val address = request.url
+      // A form's data cannot be carried over to another app: a POST opens nothing.
+      val carriedOver = request.method.equals("GET", ignoreCase = true)
+      mainThread.post { if (close(view) && carriedOver) handOver(address) }
+      return WebResourceResponse("text/plain", "utf-8", ByteArrayInputStream(ByteArray(0)))
     }
 
     // Every web view of a dying renderer is asked; "not handled" would abort the app.
@@ -89,5 +103,6 @@ class SiteWebChromeClient(webView: RNCWebView) : RNCWebChromeClient(webView) {
 
   private companion object {
     const val BLANK = "about:blank"
+    const val MAX_PENDING_WINDOWS = 2
   }
 }

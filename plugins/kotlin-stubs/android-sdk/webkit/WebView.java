@@ -13,8 +13,6 @@ public class WebView extends ViewGroup {
   public void setWebChromeClient(WebChromeClient client) {}
   // seen in node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt: webView.setDownloadListener(DownloadListener {
   public void setDownloadListener(DownloadListener listener) {}
-  // seen in node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt: webView.stopLoading()
-  public void stopLoading() {}
   // seen in node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java: super.destroy();
   public void destroy() {}
 
