@@ -18,7 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   android: {
     package: 'com.teskavo.app',
-    versionCode: 1,
+    // No versionCode: EAS keeps it (eas.json) and sets it at build time; it would ignore one here.
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: brandColor },
     // The web views' cookies and storage hold the site's session: keep them out of backups.
     allowBackup: false,

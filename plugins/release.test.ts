@@ -1,0 +1,54 @@
+/**
+ * What a release build relies on outside this repository: EAS keeping the version code, and the
+ * name React Native's Gradle plugin gives the task that bundles the JavaScript, which the release
+ * script watches for.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import appConfig from '../app.config';
+
+const ROOT = join(__dirname, '..');
+const TASK_CONFIGURATION =
+  'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/TaskConfiguration.kt';
+const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
+
+describe('the version code', () => {
+  const eas = JSON.parse(read('eas.json'));
+
+  it('is kept by EAS and raised for every production build, as Play takes each one once', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
+  });
+
+  it('is not set in the app config, where EAS would ignore it', () => {
+    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    expect(config.android).toBeDefined();
+    expect(config.android).not.toHaveProperty('versionCode');
+  });
+});
+
+describe("the release script's bundling check", () => {
+  const plugin = read(TASK_CONFIGURATION);
+  const script = read('plugins/native/teskavo-release.gradle');
+  // Groovy's ==~ matches the whole name.
+  const watched = new RegExp(`^(?:${script.match(/it\.name ==~ \/(.+?)\//)![1]})$`);
+
+  it('finds where React Native names its bundling task, made for release variants only', () => {
+    expect(plugin).toContain('val targetName = variant.name.capitalizeCompat()');
+    // Debug builds load the JavaScript from Metro: with this task they would be refused too.
+    expect(plugin).toMatch(
+      /if \(!isDebuggableVariant\) \{[^}]{0,300}tasks\.register\("createBundle\$\{targetName\}JsAndAssets"/,
+    );
+  });
+
+  it.each(['Release', 'FreeRelease', 'Staging'])('recognises that task of the %s variant', (targetName) => {
+    const [, template] = plugin.match(/tasks\.register\("(createBundle\$\{targetName\}JsAndAssets)"/) ?? [];
+    expect(template).toBeDefined();
+    expect(template!.replace('${targetName}', targetName)).toMatch(watched);
+  });
+
+  it.each(['bundleRelease', 'createBundleReleaseJs', 'mergeReleaseAssets'])('ignores the task %s', (name) => {
+    expect(name).not.toMatch(watched);
+  });
+});
