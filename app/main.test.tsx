@@ -250,7 +250,9 @@ describe('with TalkBack', () => {
   });
 
   it('moves its focus onto the current entry once the drawer is open, and back to the menu button once closed', () => {
+    // The preset's AccessibilityInfo is a mock already: start from no calls.
     const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    focusEvent.mockClear();
     const focused = () =>
       focusEvent.mock.calls.map(([view, type]) => `${type} ${(view as unknown as View).props.accessibilityLabel}`);
     // The mocked animation does not run: the slide ends when the test says so. Until then the
@@ -258,12 +260,15 @@ describe('with TalkBack', () => {
     const slideEnds = (closing: boolean) => act(() => screen.UNSAFE_getByType(Drawer).props.onTransitionEnd(closing));
     render(<MyApp />);
     choose('My Cart');
+    expect(focused()).toEqual([]);
     slideEnds(true);
-    expect(focused().at(-1)).toBe(`focus ${MENU}`);
+    expect(focused()).toEqual([`focus ${MENU}`]);
     openDrawer();
+    expect(focused()).toHaveLength(1);
     slideEnds(false);
-    expect(focused().at(-1)).toBe('focus My Cart');
+    expect(focused()).toEqual([`focus ${MENU}`, 'focus My Cart']);
     pressBack();
+    expect(focused()).toHaveLength(2);
     slideEnds(true);
     expect(focused().at(-1)).toBe(`focus ${MENU}`);
     focusEvent.mockRestore();

@@ -10,12 +10,18 @@ class SummaryReporter {
 
   onRunComplete(_contexts, results) {
     const { numPassedTests, numFailedTests, numPendingTests, numTodoTests } = results;
-    const broken = results.testResults
-      .filter((file) => file.testExecError || (file.failureMessage && file.numFailingTests === 0))
-      .map((file) => relative(this.rootDir, file.testFilePath));
-    const notRun = broken.length ? ` (did not run: ${broken.join(', ')})` : '';
+    const name = (file) => relative(this.rootDir, file.testFilePath);
+    const notRun = results.testResults.filter((file) => file.testExecError).map(name);
+    const failedOutside = results.testResults
+      .filter((file) => !file.testExecError && file.failureMessage && file.numFailingTests === 0)
+      .map(name);
+    const notes = [
+      notRun.length && `did not run: ${notRun.join(', ')}`,
+      failedOutside.length && `failed outside a test: ${failedOutside.join(', ')}`,
+    ].filter(Boolean);
+    const broken = notRun.length + failedOutside.length;
     console.log(
-      `tests: ${numPassedTests} passed, ${numFailedTests + broken.length} failed, ${numPendingTests + numTodoTests} skipped${notRun}`,
+      `tests: ${numPassedTests} passed, ${numFailedTests + broken} failed, ${numPendingTests + numTodoTests} skipped${notes.length ? ` (${notes.join('; ')})` : ''}`,
     );
   }
 }

@@ -114,7 +114,7 @@ describe('the scripts refuse a mistake in one line, with exit code 1', () => {
     ]);
     expect(code).toBe(1);
     expect(stderr.trim()).toBe(
-      `npm start: port ${busy.port} is already in use, perhaps by another \`npm start\` or \`npm run site\`: stop that one, or pick another port with --site-port N`,
+      `npm start: port ${busy.port} is already in use, perhaps by another of the app's scripts still running: stop it, or pick another port with --site-port N`,
     );
   });
 

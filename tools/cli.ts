@@ -61,7 +61,7 @@ export function listenError(error: unknown, port: number, option = '--port'): un
   const code = (error as { code?: string } | undefined)?.code;
   if (code === 'EADDRINUSE') {
     return new CliError(
-      `port ${port} is already in use, perhaps by another \`npm start\` or \`npm run site\`: stop that one, or pick another port with ${option} N`,
+      `port ${port} is already in use, perhaps by another of the app's scripts still running: stop it, or pick another port with ${option} N`,
     );
   }
   if (code === 'EACCES')

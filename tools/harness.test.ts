@@ -3,10 +3,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startHarness } from '../e2e/harness';
+import { findChromium } from './chromium';
+
+// An export that fails, once the browser and the site have started.
+jest.mock('./preview', () => ({ buildPreview: jest.fn(async () => Promise.reject(new Error('export failed'))) }));
 
 jest.setTimeout(30_000);
 
 const servers = () => process.getActiveResourcesInfo().filter((kind) => kind === 'TCPServerWrap').length;
+
+/** The count once a just-closed server's handle is gone, which takes a turn of the event loop. */
+async function serversSettled() {
+  for (let turn = 0; turn < 10 && servers() > 0; turn++) await new Promise((next) => setTimeout(next, 20));
+  return servers();
+}
 
 describe('the browser-test harness', () => {
   let scratch: string;
@@ -27,5 +37,12 @@ describe('the browser-test harness', () => {
     await expect(startHarness(path())).rejects.toThrow(`Chromium at ${path()} did not start`);
     expect(Date.now() - startedAt).toBeLessThan(20_000);
     expect(servers()).toBe(before);
+  });
+
+  const chromium = findChromium();
+  (chromium ? it : it.skip)('closes the browser and the site again when the export fails', async () => {
+    const before = servers();
+    await expect(startHarness(chromium!)).rejects.toThrow('export failed');
+    expect(await serversSettled()).toBe(before);
   });
 });

@@ -86,8 +86,11 @@ async function main() {
   const started = await Promise.race([
     devServerListening(previewPort, () => stopping).then(() => true),
     exited.then(() => false),
-  ]).catch((error: unknown) => {
+  ]).catch(async (error: unknown) => {
+    // A preview that hangs is stopped, and killed if it must be, before the one-line error.
     stop();
+    await exited;
+    await site?.close();
     throw error;
   });
   if (started && !stopping) {

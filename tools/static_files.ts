@@ -89,9 +89,11 @@ if (require.main === module) {
     const port = portOption(options.port, 8080);
     const dist = join(__dirname, '..', 'dist');
     if (!fileUnder(dist, 'index.html')) throw new CliError(`${dist} holds no export: run \`npm run build:web\` first`);
-    const preview = await servePreview(dist, port).catch((error: unknown) => {
+    await servePreview(dist, port).catch((error: unknown) => {
       throw listenError(error, port);
     });
-    console.log(`Serving ${dist} at ${preview.origin} (Ctrl-C stops it)`);
+    // localhost, not 127.0.0.1: the stand-in site's address is on localhost, and only a page of the
+    // same site keeps its sign-in cookie inside the frame.
+    console.log(`Serving ${dist} at http://localhost:${port} (on this computer only; Ctrl-C stops it)`);
   });
 }

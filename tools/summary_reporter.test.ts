@@ -39,7 +39,7 @@ describe('the closing summary line', () => {
       'counts a hook that failed outside every test',
       [{ testFilePath: '/repo/e2e/app.test.ts', numFailingTests: 0, failureMessage: 'afterAll failed' }],
       { passed: 3, failed: 0, skipped: 0 },
-      'tests: 3 passed, 1 failed, 0 skipped (did not run: e2e/app.test.ts)',
+      'tests: 3 passed, 1 failed, 0 skipped (failed outside a test: e2e/app.test.ts)',
     ],
     [
       'does not count a file twice whose tests failed',
