@@ -58,9 +58,18 @@ describe('what reaches the native web view', () => {
       mediaPlaybackRequiresUserAction: true,
       webviewDebuggingEnabled: false,
       messagingEnabled: false,
+      // The app's own chrome client on Android stands in for the library's window, fullscreen
+      // and protected-media handling: none of them may be asked for.
       hasOnOpenWindowEvent: false,
+      allowsFullscreenVideo: false,
     });
-    for (const absent of ['userAgent', 'applicationNameForUserAgent', 'incognito', 'injectedJavaScript']) {
+    for (const absent of [
+      'userAgent',
+      'applicationNameForUserAgent',
+      'incognito',
+      'injectedJavaScript',
+      'allowsProtectedMedia',
+    ]) {
       expect(props).not.toHaveProperty(absent);
     }
     // No headers, no navigation filter and no cookies of the app's own.
