@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { countOption, listenError, portOption, readOptions, runCli } from '../tools/cli';
-import { fileUnder, sendFile } from '../tools/static_files';
+import { fileUnder, listenOnLoopback, sendFile } from '../tools/static_files';
 
 const PUBLIC_DIR = join(__dirname, 'public');
 const SESSION_COOKIE = 'teskavo_session';
@@ -333,26 +333,12 @@ export function startSite({ port = 8787, delayMs = 0 }: SiteOptions = {}): Promi
     });
   });
 
-  return new Promise((ready, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => {
-      const actualPort = (server.address() as AddressInfo).port;
-      ready({
-        origin: `http://127.0.0.1:${actualPort}`,
-        port: actualPort,
-        requests,
-        documentRequests: (only) =>
-          requests.filter(
-            (r) => (r.dest === 'iframe' || r.dest === 'document') && (only === undefined || r.path === only),
-          ),
-        close: () =>
-          new Promise((closed) => {
-            server.closeAllConnections();
-            server.close(() => closed());
-          }),
-      });
-    });
-  });
+  return listenOnLoopback(server, port).then((listening) => ({
+    ...listening,
+    requests,
+    documentRequests: (only) =>
+      requests.filter((r) => (r.dest === 'iframe' || r.dest === 'document') && (only === undefined || r.path === only)),
+  }));
 }
 
 if (require.main === module) {

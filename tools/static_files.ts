@@ -1,5 +1,5 @@
 import { createReadStream, statSync } from 'node:fs';
-import { createServer, type ServerResponse } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -67,11 +67,25 @@ export function servePreview(dir: string, port = 0): Promise<Preview> {
       sendFile(res, file, req.method === 'HEAD');
     }
   });
+  return listenOnLoopback(server, port);
+}
+
+export interface Listening {
+  origin: string;
+  port: number;
+  /** Stops listening and ends open connections, so that no test or script is kept alive. */
+  close(): Promise<void>;
+}
+
+/** Listens on 127.0.0.1 only; port 0 takes a free one. */
+export function listenOnLoopback(server: Server, port: number): Promise<Listening> {
   return new Promise((ready, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {
+      const actualPort = (server.address() as AddressInfo).port;
       ready({
-        origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        origin: `http://127.0.0.1:${actualPort}`,
+        port: actualPort,
         close: () =>
           new Promise((closed) => {
             server.closeAllConnections();
