@@ -13,6 +13,8 @@ module.exports = {
       testMatch: ['<rootDir>/app/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.android.ts'],
+      // Resolves reanimated to its web implementation, which its Jest mock runs on.
+      resolver: 'react-native-reanimated/jest/resolver',
       transformIgnorePatterns,
     },
     {

@@ -1,12 +1,19 @@
 // How the drawer behaves as a modal for the keyboard and assistive technology: where focus goes as it
 // opens and closes, Tab kept inside it, and the browser's reduced-motion setting.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform, type View, type ViewStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  type HostInstance,
+  Platform,
+  type ViewInstance,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { type DrawerSections, sectionInfo, sections } from './sections';
 
 /** The drawer's entries as drawn, by section number, for moving focus among them. */
-export type EntryNodes = Map<number, View>;
+export type EntryNodes = Map<number, HostInstance>;
 
 const FIRST_ENTRY = sections[0]!.sectionId;
 const LAST_ENTRY = sections[sections.length - 1]!.sectionId;
@@ -16,7 +23,7 @@ const LAST_ENTRY = sections[sections.length - 1]!.sectionId;
  * menu button when it closes, however it was closed.
  */
 export function useDrawerFocus(open: boolean, currentSection: DrawerSections) {
-  const menuButton = useRef<View>(null);
+  const menuButton = useRef<ViewInstance>(null);
   const [entries] = useState<EntryNodes>(() => new Map());
   const currentEntry = sectionInfo(currentSection).sectionId;
   const moveFocus = useCallback(
@@ -40,7 +47,7 @@ export function useDrawerFocus(open: boolean, currentSection: DrawerSections) {
   return { menuButton, entries, onTransitionEnd };
 }
 
-function focusOn(target: View | null | undefined) {
+function focusOn(target: HostInstance | null | undefined) {
   if (!target) return;
   if (Platform.OS === 'web') target.focus();
   else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
@@ -83,8 +90,11 @@ export interface WebKeyboardEvent {
   preventDefault(): void;
 }
 
-export function webOnly(props: WebOnlyProps): WebOnlyProps {
-  return Platform.OS === 'web' ? props : {};
+/** React Native types `onKeyDown` for its own key events; react-native-web passes the DOM's. */
+type PassedOn = Omit<WebOnlyProps, 'onKeyDown'> & { onKeyDown?: ViewProps['onKeyDown'] };
+
+export function webOnly(props: WebOnlyProps): PassedOn {
+  return Platform.OS === 'web' ? (props as PassedOn) : {};
 }
 
 // react-native-web takes CSS transitions; React Native's style types do not know them.

@@ -1,5 +1,5 @@
 import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet, type View } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
@@ -263,7 +263,10 @@ describe('with TalkBack', () => {
     const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
     focusEvent.mockClear();
     const focused = () =>
-      focusEvent.mock.calls.map(([view, type]) => `${type} ${(view as unknown as View).props.accessibilityLabel}`);
+      focusEvent.mock.calls.map(
+        ([view, type]) =>
+          `${type} ${(view as unknown as { props: { accessibilityLabel?: string } }).props.accessibilityLabel}`,
+      );
     // The mocked animation does not run: the slide ends when the test says so. Until then the
     // drawer still hides its entries from TalkBack.
     const slideEnds = (closing: boolean) => act(() => screen.UNSAFE_getByType(Drawer).props.onTransitionEnd(closing));

@@ -10,7 +10,17 @@ import {
   useEffect,
   useState,
 } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import {
   type EdgeInsets,
@@ -201,7 +211,7 @@ const DrawerContent = memo(function DrawerContent({ onClose, insets, ...listProp
 interface TopBarProps {
   paddingTop: number;
   expanded: boolean;
-  menuButton: RefObject<View | null>;
+  menuButton: RefObject<ViewInstance | null>;
   onOpenDrawer: () => void;
 }
 

@@ -23,8 +23,8 @@ jest.setTimeout(180_000);
 
 const run = promisify(execFile);
 const ROOT = join(__dirname, '..');
-// The template that matches SDK 56; the one bundled with the CLI is newer.
-const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
+// The SDK's own template, shipped inside the installed expo package: no download, no other SDK's.
+const TEMPLATE = './node_modules/expo/template.tgz';
 const RELEASE_ENV = { APP_VARIANT: 'release', SITE_BASE_ADDRESS: 'https://www.teskavo.example' };
 const JAVA = 'app/src/main/java/com/teskavo/app';
 const CAPTURE_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];

@@ -35,7 +35,7 @@ describe("the release script's bundling check", () => {
   const watched = new RegExp(`^(?:${script.match(/it\.name ==~ \/(.+?)\//)![1]})$`);
 
   it('finds where React Native names its bundling task, made for release variants only', () => {
-    expect(plugin).toContain('val targetName = variant.name.capitalizeCompat()');
+    expect(plugin).toContain('val targetName = variant.name.replaceFirstChar { it.titlecase() }');
     // Debug builds load the JavaScript from Metro: with this task they would be refused too.
     expect(plugin).toMatch(
       /if \(!isDebuggableVariant\) \{[^}]{0,300}tasks\.register\("createBundle\$\{targetName\}JsAndAssets"/,

@@ -1,4 +1,0 @@
-package com.facebook.react.uimanager;
-
-// mirrors node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/ReactShadowNode.java
-public interface ReactShadowNode<T extends ReactShadowNode> {}
