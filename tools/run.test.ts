@@ -1,28 +1,51 @@
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { engines } from '../package.json';
 import { checkNode, satisfies } from './run';
 
 describe('the Node version check', () => {
   it.each([
-    ['20.19.4', true],
-    ['20.20.2', true],
     ['22.13.0', true],
+    ['22.24.0', true],
     ['24.3.0', true],
-    ['25.0.0', true],
+    ['26.0.0', true],
     ['v22.14.1', true],
-    ['20.19.3', false],
+    ['20.20.2', false],
     ['21.7.0', false],
     ['22.12.9', false],
     ['23.11.0', false],
     ['24.2.0', false],
+    ['25.0.0', false],
     ['18.20.4', false],
-  ])('Node %s is %s for the toolchain', (version, ok) => {
+  ])('Node %s is %s for the toolchain, as npm reads the engines range', (version, ok) => {
     expect(satisfies(version, engines.node)).toBe(ok);
+  });
+
+  it('refuses to read a range of a form it does not know', () => {
+    expect(() => satisfies('22.13.0', '~22.13.0')).toThrow('Unsupported engines range: ~22.13.0');
   });
 
   it('names the version found, the versions needed and the way to switch', () => {
     expect(checkNode('18.20.4')).toBe(
-      'This is Node 18.20.4; the toolchain (React Native 0.85, Metro) needs Node ^20.19.4 || ^22.13.0 || >=24.3.0. Switch with `nvm install` (reads .nvmrc) or install a newer Node.',
+      'This is Node 18.20.4; the toolchain (React Native 0.88, Metro) needs Node ^22.13.0 || ^24.3.0 || >=26.0.0. Switch with `nvm install` (reads .nvmrc), or see "Node" in the README.',
     );
     expect(checkNode(process.versions.node)).toBeUndefined();
   });
+});
+
+it('tells a checkout with nothing installed to run npm ci, in one line', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'teskavo-bare-'));
+  try {
+    mkdirSync(join(dir, 'tools'));
+    copyFileSync(join(__dirname, 'run.js'), join(dir, 'tools/run.js'));
+    copyFileSync(join(__dirname, '../package.json'), join(dir, 'package.json'));
+    const run = spawnSync(process.execPath, ['tools/run.js', 'tools/start.ts'], { cwd: dir, encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toBe('The packages are not installed yet: run `npm ci` first.\n');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
