@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { iconPaths, type IconName } from './icons';
+import { iconPaths, type IconName } from './icon_paths';
 
 const published: Record<IconName, string> = {
   home: 'outlined/home',
