@@ -241,6 +241,22 @@ describe('the generated Android project', () => {
     expect(Number(catalog.match(/^targetSdk = "(\d+)"/m)![1])).toBeGreaterThanOrEqual(35);
   });
 
+  it('shrinks release builds with R8, whose rules from React Native keep the web view manager whole', () => {
+    expect(read('gradle.properties')).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(read('app/build.gradle')).toMatch(/minifyEnabled enableMinifyInReleaseBuilds/);
+    // SiteWebViewManager is a view manager, so a native module: React Native's consumer rules keep
+    // every one, props included. Everything else of ours is reached from code R8 can follow.
+    const rules = readFileSync(join(ROOT, 'node_modules/react-native/ReactAndroid/proguard-rules.pro'), 'utf8');
+    expect(rules).toContain('-keep class * implements com.facebook.react.bridge.NativeModule { *; }');
+    const uimanager = 'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react';
+    expect(readFileSync(join(ROOT, uimanager, 'uimanager/ViewManager.java'), 'utf8')).toMatch(
+      /class ViewManager<[^{]*extends BaseJavaModule \{/,
+    );
+    expect(readFileSync(join(ROOT, uimanager, 'bridge/BaseJavaModule.java'), 'utf8')).toContain(
+      'abstract class BaseJavaModule implements NativeModule',
+    );
+  });
+
   it('adds nothing twice when prebuild runs again over it', async () => {
     const before = GENERATED.map(read);
     await prebuild(RELEASE_ENV);
