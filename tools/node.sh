@@ -5,8 +5,12 @@
 # system's Node, and puts it first on PATH for this shell.
 TESKAVO_NODE_VERSION=22.24.0
 
+teskavo_node_run_js="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)/run.js"
+
+# The Node version check of every script, without its check for installed packages.
 teskavo_node_ok() {
-  command -v node >/dev/null 2>&1 && node "$(dirname "${BASH_SOURCE[0]}")/run.js" >/dev/null 2>&1
+  command -v node >/dev/null 2>&1 &&
+    node -e 'process.exit(require(process.argv[1]).checkNode(process.versions.node) ? 1 : 0)' "$teskavo_node_run_js" 2>/dev/null
 }
 
 if ! teskavo_node_ok; then
@@ -23,5 +27,5 @@ if ! teskavo_node_ok; then
       "node-linux-${teskavo_node_arch}@${TESKAVO_NODE_VERSION}" >&2 || return 1
   fi
   export PATH="$teskavo_node_bin:$PATH"
-  teskavo_node_ok || { node "$(dirname "${BASH_SOURCE[0]}")/run.js"; return 1; }
+  teskavo_node_ok || { node "$teskavo_node_run_js"; return 1; }
 fi
