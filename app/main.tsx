@@ -10,17 +10,7 @@ import {
   useEffect,
   useState,
 } from 'react';
-import {
-  BackHandler,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ViewInstance,
-  type ViewStyle,
-} from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import {
   type EdgeInsets,
@@ -33,15 +23,7 @@ import {
 import { brandColor } from './brand';
 import { cartPage } from './cart';
 import { elearningPage } from './elearning';
-import {
-  type EntryNodes,
-  noSlide,
-  usePrefersReducedMotion,
-  useDrawerFocus,
-  type WebKeyboardEvent,
-  webOnly,
-  wrapAround,
-} from './drawer_focus';
+import { drawerKeys, type EntryNodes, useDrawerFocus, useDrawerSlideStyle } from './drawer_focus';
 import { EmbeddedWebViewRoot } from './embedded_web_view';
 import { homePage } from './home';
 import { Icon, type IconName } from './icons';
@@ -51,6 +33,7 @@ import { MyHeaderDrawer } from './my_drawer_header';
 import { profilePage } from './profile';
 import { progressPage } from './progress';
 import { DrawerSections, sectionOf, sections } from './sections';
+import { focusRing, webOnly } from './web_props';
 
 const TITLE = 'Teskavo Ent.';
 const OPEN_MENU_LABEL = 'Open navigation menu';
@@ -96,7 +79,7 @@ export function HomePage() {
   // The drawer's content is first drawn when it first opens: the start draws only what shows.
   const [drawerUsed, setDrawerUsed] = useState(false);
   const insets = useSafeAreaInsets();
-  const reduceMotion = usePrefersReducedMotion();
+  const drawerStyle = useDrawerSlideStyle();
 
   // The drawer library leaves Android's back button alone: close the drawer on back while it is
   // open, and otherwise let back leave the app. The page's own history is never stepped through.
@@ -133,7 +116,7 @@ export function HomePage() {
       onOpen={openDrawer}
       onClose={closeDrawer}
       onTransitionEnd={focus.onTransitionEnd}
-      drawerStyle={reduceMotion ? noSlide : undefined}
+      drawerStyle={drawerStyle}
       renderDrawerContent={() =>
         drawerUsed && (
           <DrawerContent
@@ -179,15 +162,6 @@ interface DrawerContentProps extends MyDrawerListProps {
 
 const DrawerContent = memo(function DrawerContent({ onClose, insets, ...listProps }: DrawerContentProps) {
   const { entries, open } = listProps;
-  // Escape closes; Tab and Shift-Tab go round the entries rather than out of the open drawer.
-  const onKeyDown = (event: WebKeyboardEvent) => {
-    if (event.key === 'Escape') onClose();
-    if (event.key !== 'Tab') return;
-    const to = wrapAround(entries, event.target, event.currentTarget, event.shiftKey);
-    if (!to) return;
-    event.preventDefault();
-    to.focus();
-  };
 
   return (
     <View
@@ -195,7 +169,7 @@ const DrawerContent = memo(function DrawerContent({ onClose, insets, ...listProp
       aria-hidden={!open}
       // Focus stays in the drawer when a click lands on its header, so Escape still closes it.
       tabIndex={-1}
-      {...webOnly({ 'aria-label': MENU_LABEL, inert: !open, onKeyDown })}
+      {...webOnly({ 'aria-label': MENU_LABEL, inert: !open, onKeyDown: drawerKeys(entries, onClose) })}
       style={styles.drawer}
     >
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
@@ -316,17 +290,6 @@ const MenuEntry = memo(function MenuEntry({ id, title, icon, selected, focusable
 const BAR_FOREGROUND = 'white';
 const barButtonRipple = { color: 'rgba(255, 255, 255, 0.3)', borderless: true, radius: 24 };
 const entryRipple = { color: 'rgba(0, 0, 0, 0.12)' };
-/** Width of the keyboard's focus ring, set in public/index.html. */
-const FOCUS_RING = 2;
-
-/**
- * The browser's keyboard focus ring in a colour that shows on what is behind it, drawn inside the
- * control so that no scroll view clips it. Android draws its own focus highlight.
- */
-function focusRing(color: string): ViewStyle {
-  return Platform.OS === 'web' ? { outlineColor: color, outlineOffset: -FOCUS_RING } : {};
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   topBar: {
