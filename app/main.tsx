@@ -1,45 +1,30 @@
 import { StatusBar } from 'expo-status-bar';
-import {
-  type ComponentType,
-  Fragment,
-  memo,
-  type RefObject,
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useState,
-} from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { type ComponentType, memo, startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import {
-  type EdgeInsets,
   initialWindowMetrics,
   type Metrics,
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { brandColor } from './brand';
 import { cartPage } from './cart';
+import { DrawerContent } from './drawer_content';
+import { useDrawerFocus, useDrawerSlideStyle } from './drawer_focus';
 import { elearningPage } from './elearning';
-import { drawerKeys, type EntryNodes, useDrawerFocus, useDrawerSlideStyle } from './drawer_focus';
 import { EmbeddedWebViewRoot } from './embedded_web_view';
 import { homePage } from './home';
-import { Icon, type IconName } from './icons';
 import { loginPage } from './login';
 import { logoutPage } from './logout';
-import { MyHeaderDrawer } from './my_drawer_header';
 import { profilePage } from './profile';
 import { progressPage } from './progress';
-import { DrawerSections, sectionOf, sections } from './sections';
-import { focusRing, webOnly } from './web_props';
+import { DrawerSections, sectionOf } from './sections';
+import { TopBar } from './top_bar';
+import { webOnly } from './web_props';
 
-const TITLE = 'Teskavo Ent.';
-const OPEN_MENU_LABEL = 'Open navigation menu';
-const MENU_LABEL = 'Navigation menu';
-/** The divider of the drawer list stands just above this entry. */
-const DIVIDER_BEFORE = DrawerSections.logout;
+// The drawer menu belongs to the home screen; it is drawn in a file of its own.
+export { MyDrawerList } from './my_drawer_list';
 
 /**
  * Each section's page is a component of its own type, so choosing another section unmounts the
@@ -155,173 +140,9 @@ const PageSlot = memo(function PageSlot({ section, hidden }: { section: DrawerSe
   );
 });
 
-interface DrawerContentProps extends MyDrawerListProps {
-  onClose: () => void;
-  insets: EdgeInsets;
-}
-
-const DrawerContent = memo(function DrawerContent({ onClose, insets, ...listProps }: DrawerContentProps) {
-  const { entries, open } = listProps;
-
-  return (
-    <View
-      role="navigation"
-      aria-hidden={!open}
-      // Focus stays in the drawer when a click lands on its header, so Escape still closes it.
-      tabIndex={-1}
-      {...webOnly({ 'aria-label': MENU_LABEL, inert: !open, onKeyDown: drawerKeys(entries, onClose) })}
-      style={styles.drawer}
-    >
-      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
-        <MyHeaderDrawer />
-        <View style={{ paddingLeft: insets.left }}>
-          <MyDrawerList {...listProps} />
-        </View>
-      </ScrollView>
-    </View>
-  );
-});
-
-interface TopBarProps {
-  paddingTop: number;
-  expanded: boolean;
-  menuButton: RefObject<ViewInstance | null>;
-  onOpenDrawer: () => void;
-}
-
-const TopBar = memo(function TopBar({ paddingTop, expanded, menuButton, onOpenDrawer }: TopBarProps) {
-  return (
-    <View role="banner" style={[styles.topBar, { paddingTop }]}>
-      <Pressable
-        ref={menuButton}
-        role="button"
-        aria-label={OPEN_MENU_LABEL}
-        aria-expanded={expanded}
-        onPress={onOpenDrawer}
-        android_ripple={barButtonRipple}
-        style={styles.barButton}
-      >
-        <Icon name="menu" size={24} color={BAR_FOREGROUND} />
-      </Pressable>
-      <Text role="heading" {...webOnly({ 'aria-level': 1 })} numberOfLines={1} style={styles.title}>
-        {TITLE}
-      </Text>
-    </View>
-  );
-});
-
-interface MyDrawerListProps {
-  currentSection: DrawerSections;
-  /** While the drawer is closed its entries take no keyboard focus. */
-  open: boolean;
-  onSelect: (sectionId: number) => void;
-  entries: EntryNodes;
-}
-
-/** The seven entries in catalogue order, the one of the current section highlighted. */
-export function MyDrawerList({ currentSection, open, onSelect, entries }: MyDrawerListProps) {
-  const menuItem = (id: number, title: string, icon: IconName, selected: boolean) => (
-    <MenuEntry
-      id={id}
-      title={title}
-      icon={icon}
-      selected={selected}
-      focusable={open}
-      onSelect={onSelect}
-      entries={entries}
-    />
-  );
-
-  return (
-    <View>
-      {sections.map((section) => (
-        <Fragment key={section.sectionId}>
-          {section.member === DIVIDER_BEFORE && <View role="separator" style={styles.divider} />}
-          {menuItem(section.sectionId, section.label, section.icon, section.member === currentSection)}
-        </Fragment>
-      ))}
-    </View>
-  );
-}
-
-interface MenuEntryProps {
-  id: number;
-  title: string;
-  icon: IconName;
-  selected: boolean;
-  focusable: boolean;
-  onSelect: (sectionId: number) => void;
-  entries: EntryNodes;
-}
-
-/** Android announces the selected state; on the web a button may only be the current page. */
-function selectedState(selected: boolean) {
-  return Platform.OS === 'web'
-    ? webOnly({ 'aria-current': selected ? 'page' : undefined })
-    : { 'aria-selected': selected };
-}
-
-/** One entry; only the entries whose highlight changes render again on a tap. */
-const MenuEntry = memo(function MenuEntry({ id, title, icon, selected, focusable, onSelect, entries }: MenuEntryProps) {
-  return (
-    <Pressable
-      ref={(node) => {
-        if (node) entries.set(id, node);
-        return () => {
-          entries.delete(id);
-        };
-      }}
-      role="button"
-      aria-label={title}
-      {...selectedState(selected)}
-      tabIndex={focusable ? 0 : -1}
-      onPress={() => onSelect(id)}
-      android_ripple={entryRipple}
-      style={({ pressed }) => [styles.entry, selected && styles.selectedEntry, pressed && styles.pressedEntry]}
-    >
-      <View style={styles.entryIcon}>
-        <Icon name={icon} size={20} color={brandColor} />
-      </View>
-      <Text style={styles.entryLabel}>{title}</Text>
-    </Pressable>
-  );
-});
-
-const BAR_FOREGROUND = 'white';
-const barButtonRipple = { color: 'rgba(255, 255, 255, 0.3)', borderless: true, radius: 24 };
-const entryRipple = { color: 'rgba(0, 0, 0, 0.12)' };
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  topBar: {
-    backgroundColor: brandColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-  },
-  barButton: {
-    width: 48,
-    height: 48,
-    marginHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...focusRing(BAR_FOREGROUND),
-  },
-  // Android's default top bar title: 20 sp, medium weight.
-  title: { flex: 1, marginLeft: 16, color: BAR_FOREGROUND, fontSize: 20, fontWeight: '500' },
   body: { flex: 1 },
   page: { flex: 1 },
   hiddenPage: { display: 'none' },
-  drawer: { flex: 1 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    backgroundColor: 'transparent',
-    ...focusRing(brandColor),
-  },
-  selectedEntry: { backgroundColor: '#E0E0E0' },
-  pressedEntry: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  entryIcon: { flex: 1, alignItems: 'center' },
-  entryLabel: { flex: 3, fontSize: 14, color: 'black' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
 });
