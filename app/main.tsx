@@ -27,8 +27,9 @@ import { webOnly } from './web_props';
 export { MyDrawerList } from './my_drawer_list';
 
 /**
- * Each section's page is a component of its own type, so choosing another section unmounts the
- * page on screen, and its web view, and mounts a fresh one; choosing the same one keeps it.
+ * The page view of each section. The `key` on its `PageSlot` is what swaps pages: choosing another
+ * section unmounts the page on screen, and its web view, and mounts a fresh one; choosing the same
+ * one keeps it.
  */
 const pageViews: Record<DrawerSections, ComponentType> = {
   [DrawerSections.home]: homePage,
@@ -58,6 +59,7 @@ export function MyApp() {
   );
 }
 
+/** The home screen: the bar, the drawer and the current section's page (not `homePage`, Home's page). */
 export function HomePage() {
   const [currentSection, setCurrentSection] = useState(DrawerSections.home);
   const [drawerOpen, setDrawerOpen] = useState(false);
