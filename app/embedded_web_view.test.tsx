@@ -1,12 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { WebView } from 'react-native-webview';
 
 import { choose, nativeWebView, openDrawer } from '../test/app_screen';
+import { EmbeddedWebView, useFreshPageAfterRendererDeath } from './embedded_web_view';
 import { MyApp } from './main';
-import { sections } from './sections';
 
-const HOME = 'https://teskavo.test/mobApp/index.php';
+const CART = 'https://teskavo.test/mobApp/cart_view.php';
 
 type HostView = ReturnType<typeof nativeWebView>;
 
@@ -18,12 +19,106 @@ function pageLoaded(view: HostView, url: string) {
   act(() => view.props.onLoadingFinish({ nativeEvent: { url, loading: false, title: 'Page' } }));
 }
 
-describe('a web view whose renderer has died', () => {
+describe('what reaches the native web view, whatever the section', () => {
+  it('has the settings the site is built for, and nothing of its own beyond them', () => {
+    render(<EmbeddedWebView address={CART} scriptsEnabled={false} title="My Cart" />);
+    const props = nativeWebView().props;
+    expect(props).toMatchObject({
+      newSource: { uri: CART },
+      javaScriptEnabled: false,
+      accessibilityLabel: 'My Cart',
+      domStorageEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      mediaPlaybackRequiresUserAction: true,
+      webviewDebuggingEnabled: false,
+      messagingEnabled: false,
+      // The app's own chrome client on Android stands in for the library's window, fullscreen
+      // and protected-media handling: none of them may be asked for.
+      hasOnOpenWindowEvent: false,
+      allowsFullscreenVideo: false,
+    });
+    for (const absent of [
+      'userAgent',
+      'applicationNameForUserAgent',
+      'incognito',
+      'injectedJavaScript',
+      'allowsProtectedMedia',
+    ]) {
+      expect(props).not.toHaveProperty(absent);
+    }
+    // No headers, no navigation filter and no cookies of the app's own.
+    const webView = screen.UNSAFE_getByType(WebView).props;
+    expect(webView.source).toEqual({ uri: CART });
+    expect(webView).not.toHaveProperty('onShouldStartLoadWithRequest');
+    expect(webView).not.toHaveProperty('onMessage');
+  });
+});
+
+describe('after its renderer has died, a section', () => {
   const appState = AppState as { currentState: string };
   beforeEach(() => {
     appState.currentState = 'active';
   });
 
+  /** One visit to a section: which renderer its page is on, and what the web view reports. */
+  function visit() {
+    const { result } = renderHook(() => useFreshPageAfterRendererDeath());
+    return {
+      renderer: () => result.current.renderer,
+      dies: () => act(() => result.current.onRenderProcessGone()),
+      loads: () => act(() => result.current.onLoad()),
+    };
+  }
+
+  it('gets a fresh renderer when the one in front of the user dies, even before its first page loaded', () => {
+    const page = visit();
+    expect(page.renderer()).toBe(0);
+    page.dies();
+    expect(page.renderer()).toBe(1);
+  });
+
+  it('leaves a fresh renderer that dies before its page has loaded, so a crashing page cannot loop', () => {
+    const page = visit();
+    page.dies();
+    page.dies();
+    expect(page.renderer()).toBe(1);
+    page.loads();
+    page.dies();
+    expect(page.renderer()).toBe(2);
+  });
+
+  it('recovers at most three times a visit; the next visit starts again', () => {
+    const page = visit();
+    for (let death = 0; death < 5; death++) {
+      page.loads();
+      page.dies();
+    }
+    expect(page.renderer()).toBe(3);
+
+    const next = visit();
+    next.dies();
+    expect(next.renderer()).toBe(1);
+  });
+
+  it('waits until the app is in front again when it died in the background, then recovers once', () => {
+    const page = visit();
+    appState.currentState = 'background';
+    page.dies();
+    page.dies();
+    expect(page.renderer()).toBe(0);
+
+    appState.currentState = 'active';
+    const onChange = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
+    act(() => onChange('active'));
+    expect(page.renderer()).toBe(1);
+  });
+});
+
+describe('a web view whose renderer has died', () => {
   it('gives way to a fresh one at the section address, the section still current', () => {
     render(<MyApp />);
     choose('My Cart');
@@ -33,65 +128,18 @@ describe('a web view whose renderer has died', () => {
     renderProcessGone(dead);
     const fresh = nativeWebView();
     expect(fresh).not.toBe(dead);
-    expect(fresh.props.newSource).toEqual({ uri: 'https://teskavo.test/mobApp/cart_view.php' });
+    expect(fresh.props.newSource).toEqual({ uri: CART });
     openDrawer();
     expect(screen.getByRole('button', { name: 'My Cart', selected: true })).toBeOnTheScreen();
-  });
 
-  it('is not replaced again before the fresh page has loaded, nor more than three times a visit', () => {
-    render(<MyApp />);
-    const first = nativeWebView();
-    // Killed while its first page was still loading: replaced.
-    renderProcessGone(first);
-    const second = nativeWebView();
-    expect(second).not.toBe(first);
-
-    // The replacement dies before it has loaded: it stays, so a crashing page cannot loop.
-    renderProcessGone(second);
-    expect(nativeWebView()).toBe(second);
-
-    // A page that kills its renderer each time it has loaded: two more fresh pages, then no more.
-    const views = [second];
-    for (let death = 0; death < 4; death++) {
-      pageLoaded(views.at(-1)!, HOME);
-      renderProcessGone(views.at(-1)!);
-      views.push(nativeWebView());
-    }
-    expect(new Set(views).size).toBe(3);
-
-    // Coming back to the section starts a new visit.
-    choose('Login');
-    choose('Home');
-    const again = nativeWebView();
-    pageLoaded(again, HOME);
-    renderProcessGone(again);
-    expect(nativeWebView()).not.toBe(again);
-  });
-
-  it('waits until the app is in front again when it died in the background', () => {
-    render(<MyApp />);
-    const dead = nativeWebView();
-    appState.currentState = 'background';
-    renderProcessGone(dead);
-    renderProcessGone(dead);
-    expect(nativeWebView()).toBe(dead);
-
-    appState.currentState = 'active';
-    const onChange = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
-    act(() => onChange('active'));
-    const fresh = nativeWebView();
-    expect(fresh).not.toBe(dead);
-    expect(fresh.props.newSource).toEqual({ uri: HOME });
+    // Once its page has loaded, the fresh one is replaced in turn when it dies.
+    pageLoaded(fresh, CART);
+    renderProcessGone(fresh);
+    expect(nativeWebView()).not.toBe(fresh);
   });
 });
 
-describe('the web view for assistive technology and the keyboard', () => {
-  it.each(sections.map((s) => [s.label] as const))('is named %s on its page', (label) => {
-    render(<MyApp />);
-    if (label !== 'Home') choose(label);
-    expect(nativeWebView().props.accessibilityLabel).toBe(label);
-  });
-
+describe('the web view and the keyboard', () => {
   it('ends at the keyboard, measured from its place in the window', () => {
     render(<MyApp />);
     // In Jest the keyboard controller's view is a plain View that keeps its props.

@@ -48,7 +48,7 @@ const MAX_RECOVERIES = 3;
  *   and a visit recovers at most MAX_RECOVERIES times: a page that keeps killing its renderer
  *   cannot reload in a loop.
  */
-function useFreshPageAfterRendererDeath() {
+export function useFreshPageAfterRendererDeath() {
   const [renderer, setRenderer] = useState(0);
   const [waitingForForeground, setWaitingForForeground] = useState(false);
   const loaded = useRef(true);

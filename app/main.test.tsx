@@ -40,45 +40,33 @@ describe('start', () => {
   });
 });
 
+describe('each section', () => {
+  it.each(sections.map((s) => [s.label, s] as const))(
+    '%s: its address, scripts and name reach the web view, and its entry alone is highlighted',
+    (label, section) => {
+      render(<MyApp />);
+      if (section.member !== DrawerSections.home) choose(label);
+
+      const props = nativeWebView().props;
+      expect(props.newSource).toEqual({ uri: sectionAddress(section.member) });
+      expect(props.javaScriptEnabled).toBe(section.scriptsEnabled);
+      expect(props.accessibilityLabel).toBe(label);
+      expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({ uri: sectionAddress(section.member) });
+
+      openDrawer();
+      const selected = labels.filter((name) => screen.getByRole('button', { name }).props.accessibilityState.selected);
+      expect(selected).toEqual([label]);
+      const entry = screen.getByRole('button', { name: label });
+      expect(entry).toHaveStyle({ backgroundColor: '#E0E0E0' });
+      expect(screen.getByRole('button', { name: label === 'Home' ? 'Logout' : 'Home' })).toHaveStyle({
+        backgroundColor: 'transparent',
+      });
+      expect(within(entry).getByText(label)).toHaveStyle({ fontSize: 14, color: 'black' });
+    },
+  );
+});
+
 describe('what reaches the native web view', () => {
-  it.each(sections.map((s) => [s.label, s] as const))('%s', (label, section) => {
-    render(<MyApp />);
-    if (section.member !== DrawerSections.home) choose(label);
-
-    const props = nativeWebView().props;
-    expect(props.newSource).toEqual({ uri: sectionAddress(section.member) });
-    expect(props).toMatchObject({
-      javaScriptEnabled: section.scriptsEnabled,
-      domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
-      setSupportMultipleWindows: true,
-      scalesPageToFit: true,
-      setBuiltInZoomControls: true,
-      setDisplayZoomControls: false,
-      mediaPlaybackRequiresUserAction: true,
-      webviewDebuggingEnabled: false,
-      messagingEnabled: false,
-      // The app's own chrome client on Android stands in for the library's window, fullscreen
-      // and protected-media handling: none of them may be asked for.
-      hasOnOpenWindowEvent: false,
-      allowsFullscreenVideo: false,
-    });
-    for (const absent of [
-      'userAgent',
-      'applicationNameForUserAgent',
-      'incognito',
-      'injectedJavaScript',
-      'allowsProtectedMedia',
-    ]) {
-      expect(props).not.toHaveProperty(absent);
-    }
-    // No headers, no navigation filter and no cookies of the app's own.
-    const webView = screen.UNSAFE_getByType(WebView).props;
-    expect(webView.source).toEqual({ uri: sectionAddress(section.member) });
-    expect(webView).not.toHaveProperty('onShouldStartLoadWithRequest');
-    expect(webView).not.toHaveProperty('onMessage');
-  });
-
   it('runs scripts everywhere but on the Login and Logout pages', () => {
     render(<MyApp />);
     const withoutScripts = sections
@@ -157,20 +145,6 @@ describe('the drawer', () => {
     render(<MyApp />);
     openDrawer();
     expect(drawerItems()).toEqual([...labels.slice(0, 6), '---', 'Logout']);
-  });
-
-  it.each(sections.map((s) => [s.label] as const))('highlights only %s while it is shown', (label) => {
-    render(<MyApp />);
-    choose(label);
-    openDrawer();
-    const selected = labels.filter((name) => screen.getByRole('button', { name }).props.accessibilityState.selected);
-    expect(selected).toEqual([label]);
-    const entry = screen.getByRole('button', { name: label });
-    expect(entry).toHaveStyle({ backgroundColor: '#E0E0E0' });
-    expect(screen.getByRole('button', { name: label === 'Home' ? 'Logout' : 'Home' })).toHaveStyle({
-      backgroundColor: 'transparent',
-    });
-    expect(within(entry).getByText(label)).toHaveStyle({ fontSize: 14, color: 'black' });
   });
 
   it('hides its entries from assistive technology and keyboard focus while closed', () => {
