@@ -58,6 +58,24 @@ describe('what reaches the native web view, whatever the section', () => {
   });
 });
 
+describe('a re-render of the web view', () => {
+  it('never sends it back to its start page once the page has moved on', () => {
+    const { rerender } = render(<EmbeddedWebView address={CART} scriptsEnabled title="My Cart" />);
+    const view = nativeWebView();
+    const source = screen.UNSAFE_getByType(WebView).props.source;
+    // The user follows a link inside the page.
+    pageLoaded(view, 'https://teskavo.test/mobApp/product.php');
+
+    // New props reach the web view itself, not stopped by a memo above it.
+    rerender(<EmbeddedWebView address={CART} scriptsEnabled title="Cart" />);
+    expect(nativeWebView().props.accessibilityLabel).toBe('Cart');
+    expect(screen.UNSAFE_getByType(WebView).props.source).toBe(source);
+    rerender(<EmbeddedWebView address="https://teskavo.test/mobApp/index.php" scriptsEnabled title="Cart" />);
+    expect(nativeWebView()).toBe(view);
+    expect(view.props.newSource).toEqual({ uri: CART });
+  });
+});
+
 describe('after its renderer has died, a section', () => {
   const appState = AppState as { currentState: string };
   beforeEach(() => {
