@@ -3,16 +3,7 @@
  * can be checked of a release build on a machine without the Android SDK.
  */
 import { execFile, execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -159,7 +150,6 @@ describe('the generated Android project', () => {
     const application = read(`${JAVA}/MainApplication.kt`);
     expect(application).toMatch(/PackageList\(this\)\.packages\.apply \{\s*add\(SiteWebViewPackage\(\)\)/);
     for (const { name, text } of kotlinSources('com.teskavo.app')) expect(read(`${JAVA}/${name}`)).toBe(text);
-    expect(existsSync(join(project, 'android', JAVA, 'NoDownloadWebViewPackage.kt'))).toBe(false);
   });
 
   it('ignores downloads, hands new windows over, and saves cookies on pause and when a web view is dropped', () => {
@@ -269,18 +259,6 @@ describe('the generated Android project', () => {
     expect(count(manifest, 'android:allowBackup')).toBe(1);
     expect(count(manifest, 'android:dataExtractionRules')).toBe(1);
     expect(count(read('app/build.gradle'), 'teskavo-release.gradle')).toBe(1);
-  });
-
-  it('replaces the web view package an earlier prebuild wrote', async () => {
-    const application = read(`${JAVA}/MainApplication.kt`);
-    writeFileSync(
-      join(project, 'android', JAVA, 'MainApplication.kt'),
-      application.replace('add(SiteWebViewPackage())', 'add(NoDownloadWebViewPackage())'),
-    );
-    writeFileSync(join(project, 'android', JAVA, 'NoDownloadWebViewPackage.kt'), 'package com.teskavo.app\n');
-    await prebuild(RELEASE_ENV);
-    expect(read(`${JAVA}/MainApplication.kt`)).toBe(application);
-    expect(existsSync(join(project, 'android', JAVA, 'NoDownloadWebViewPackage.kt'))).toBe(false);
   });
 
   describe('is not generated', () => {

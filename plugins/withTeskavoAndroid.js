@@ -16,8 +16,6 @@ const path = require('node:path');
 /* global __dirname */
 const SOURCE_DIR = path.join(__dirname, 'native');
 const WEB_VIEW_PACKAGE = 'SiteWebViewPackage';
-// Written by earlier versions of this plugin; removed so that an old android/ does not keep it.
-const OLD_WEB_VIEW_PACKAGE = 'NoDownloadWebViewPackage';
 const RELEASE_SCRIPT = 'teskavo-release.gradle';
 const APPLY_RELEASE_SCRIPT = `apply from: "./${RELEASE_SCRIPT}"`;
 
@@ -48,20 +46,17 @@ const withSiteWebView = (config) => {
       if (!packageName) throw new Error('android.package must be set');
       const dir = path.join(cfg.modRequest.platformProjectRoot, 'app/src/main/java', ...packageName.split('.'));
       fs.mkdirSync(dir, { recursive: true });
-      fs.rmSync(path.join(dir, `${OLD_WEB_VIEW_PACKAGE}.kt`), { force: true });
       for (const { name, text } of kotlinSources(packageName)) fs.writeFileSync(path.join(dir, name), text);
       return cfg;
     },
   ]);
   return withMainApplication(config, (cfg) => {
     const anchor = 'PackageList(this).packages.apply {';
-    let contents = cfg.modResults.contents.replace(new RegExp(`\\n\\s*add\\(${OLD_WEB_VIEW_PACKAGE}\\(\\)\\)`), '');
-    if (!contents.includes(`add(${WEB_VIEW_PACKAGE}())`)) {
-      if (!contents.includes(anchor)) throw new Error(`MainApplication has no "${anchor}" to register the web view in`);
-      // After the autolinked packages, so that this web view manager is the one in use.
-      contents = contents.replace(anchor, `${anchor}\n          add(${WEB_VIEW_PACKAGE}())`);
-    }
-    cfg.modResults.contents = contents;
+    const contents = cfg.modResults.contents;
+    if (contents.includes(`add(${WEB_VIEW_PACKAGE}())`)) return cfg;
+    if (!contents.includes(anchor)) throw new Error(`MainApplication has no "${anchor}" to register the web view in`);
+    // After the autolinked packages, so that this web view manager is the one in use.
+    cfg.modResults.contents = contents.replace(anchor, `${anchor}\n          add(${WEB_VIEW_PACKAGE}())`);
     return cfg;
   });
 };

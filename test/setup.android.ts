@@ -14,7 +14,6 @@ jest.mock('expo-constants', () => ({
 
 // The web view's TurboModule falls back to NativeModules when no native side exists.
 NativeModules.RNCWebViewModule = {
-  isFileUploadSupported: jest.fn(async () => false),
   shouldStartLoadWithLockIdentifier: jest.fn(),
 };
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
