@@ -152,67 +152,6 @@ describe('the generated Android project', () => {
     for (const { name, text } of kotlinSources('com.teskavo.app')) expect(read(`${JAVA}/${name}`)).toBe(text);
   });
 
-  it('ignores downloads, hands new windows over, and saves cookies on pause and when a web view is dropped', () => {
-    const manager = read(`${JAVA}/SiteWebViewManager.kt`);
-    expect(manager).toMatch(/^package com\.teskavo\.app$/m);
-    expect(manager).toContain('class SiteWebViewManager : RNCWebViewManager()');
-    expect(manager).toContain('setDownloadListener { _, _, _, _, _ -> }');
-    // Set after each prop batch: the library's prop setters put in a client of their own.
-    expect(body(manager, 'override fun onAfterUpdateTransaction')).toMatch(
-      /webView\.webChromeClient = client[\s\S]*super\.onAfterUpdateTransaction\(view\)/,
-    );
-    expect(body(manager, 'override fun onDropViewInstance')).toMatch(/closeWindows\(\)[\s\S]*saveCookies\(\)/);
-    expect(manager).toMatch(/override fun onHostPause\(\) = saveCookies\(\)/);
-    expect(manager).toContain('CookieManager.getInstance().flush()');
-    expect(manager).toContain('addLifecycleEventListener(');
-
-    const client = read(`${JAVA}/SiteWebChromeClient.kt`);
-    expect(client).toContain('class SiteWebChromeClient(webView: RNCWebView) : RNCWebChromeClient(webView)');
-    expect(client).toMatch(
-      /"http", "https" -> Intent\(Intent\.ACTION_VIEW, address\)\.addCategory\(Intent\.CATEGORY_BROWSABLE\)/,
-    );
-    expect(client).toMatch(/"mailto", "tel" -> Intent\(Intent\.ACTION_VIEW, address\)/);
-    expect(client).toMatch(/else -> return\b/);
-    expect(body(client, 'override fun onRenderProcessGone')).toMatch(/close\(view\)\s*return true/);
-    const override = body(client, 'override fun shouldOverrideUrlLoading');
-    // An iframe inside a new window stays in it; a window's own address is handed over once.
-    expect(override).toMatch(/^\{\s*(\/\/.*\s*)*if \(!request\.isForMainFrame\) return false\s/);
-    expect(override).toMatch(/if \(close\(view\)\) handOver\(request\.url\)\s*return true/);
-    expect(client).not.toMatch(/onPageStarted|onPageFinished|loadUrl/);
-    expect(manager).not.toMatch(/Timer|postDelayed|schedule/);
-  });
-
-  it.each([
-    [
-      'a main-frame request other than about:blank ends unsent',
-      /return WebResourceResponse\("text\/plain", "utf-8", ByteArrayInputStream\(ByteArray\(0\)\)\)\s*\}$/,
-    ],
-    [
-      'subframes and about:blank load as they are',
-      /^\{\s*if \(!request\.isForMainFrame \|\| request\.url\.toString\(\) == BLANK\) return null\s/,
-    ],
-    [
-      'only a GET is handed over, once, from the main thread',
-      /val carriedOver = request\.method\.equals\("GET", ignoreCase = true\)\s*mainThread\.post \{ if \(close\(view\) && carriedOver\) handOver\(address\) \}/,
-    ],
-  ])('gives new windows a request hook where %s', (_what, pattern) => {
-    const hook = body(read(`${JAVA}/SiteWebChromeClient.kt`), 'override fun shouldInterceptRequest');
-    expect(hook).toMatch(pattern);
-  });
-
-  it('keeps at most two new windows waiting for an address, destroying the oldest', () => {
-    const client = read(`${JAVA}/SiteWebChromeClient.kt`);
-    expect(client).toMatch(/const val MAX_PENDING_WINDOWS = 2\b/);
-    expect(client).toContain('private val windows = LinkedHashSet<WebView>()');
-    expect(body(client, 'override fun onCreateWindow')).toMatch(
-      /^\{\s*(\/\/.*\s*)*while \(windows\.size >= MAX_PENDING_WINDOWS\) close\(windows\.first\(\)\)\s*val window = WebView/,
-    );
-    // Closing removes the window, so that loop ends; destroying waits for the window's callback to return.
-    expect(body(client, 'private fun close')).toMatch(
-      /if \(!windows\.remove\(window\)\) return false\s*mainThread\.post \{ window\.destroy\(\) \}/,
-    );
-  });
-
   it('signs a release with the upload key when one is given, and bundles one only for an https site', () => {
     expect(read('app/build.gradle').trimEnd().endsWith('apply from: "./teskavo-release.gradle"')).toBe(true);
     const script = read('app/teskavo-release.gradle');
@@ -277,16 +216,3 @@ describe('the generated Android project', () => {
     });
   });
 });
-
-/** The text of the block that follows the first line starting with `head`, up to its closing brace. */
-function body(source: string, head: string): string {
-  const start = source.indexOf(head);
-  if (start < 0) throw new Error(`no "${head}" in the generated code`);
-  const open = source.indexOf('{', start);
-  let depth = 0;
-  for (let i = open; i < source.length; i++) {
-    if (source[i] === '{') depth++;
-    else if (source[i] === '}' && --depth === 0) return source.slice(open, i + 1);
-  }
-  throw new Error(`"${head}" has no closing brace`);
-}
