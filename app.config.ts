@@ -1,8 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { parseAppVariant } from './config/appVariant.js';
+import { parseAppVariant } from './config/app_variant.js';
 import { brandColor } from './config/brand.js';
-import { parseSiteBaseAddress } from './config/siteBaseAddress.js';
+import { parseSiteBaseAddress } from './config/site_base_address.js';
 
 // A release build is asked for with APP_VARIANT=release (README, eas.json): it needs an https site.
 // Read again by Gradle when it bundles the app, with the environment of the shell that runs it.

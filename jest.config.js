@@ -5,7 +5,7 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
-  reporters: ['default', '<rootDir>/test/summary-reporter.js'],
+  reporters: ['default', '<rootDir>/test/summary_reporter.js'],
   projects: [
     {
       displayName: 'android',
@@ -26,7 +26,7 @@ module.exports = {
     {
       displayName: 'tooling',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{config,site,tools,plugins}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{config,test,lib,site,preview,harness,scripts,plugins}/**/*.test.{ts,tsx}'],
     },
     {
       displayName: 'browser',

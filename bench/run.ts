@@ -12,13 +12,13 @@ import { join } from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import { sections } from '../app/sections';
-import { drawerClosed, drawerOpened, openDrawer, PHONE } from '../e2e/harness';
+import { drawerClosed, drawerOpened, openDrawer, PHONE } from '../harness/harness';
 import { type Site, startSite } from '../site/server';
-import { launchChromium, requireChromium } from '../tools/chromium';
-import { countOption, readOptions, runCli } from '../tools/cli';
-import { buildPreview } from '../tools/preview';
-import { type Preview, servePreview } from '../tools/static_files';
-import { shippedWeight } from '../tools/weight';
+import { launchChromium, requireChromium } from '../lib/chromium';
+import { countOption, readOptions, runCli } from '../lib/cli';
+import { buildPreview } from '../preview/build';
+import { type Preview, servePreview } from '../lib/loopback_http';
+import { shippedWeight } from '../preview/weight';
 
 // The drawer's entries, straight from the app's catalogue.
 const LABELS = sections.map((section) => section.label);

@@ -15,7 +15,7 @@ import {
   pageFrame,
   PHONE,
   startHarness,
-} from './harness';
+} from '../harness/harness';
 
 jest.setTimeout(60_000);
 

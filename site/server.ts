@@ -10,8 +10,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { countOption, listenError, portOption, readOptions, runCli } from '../tools/cli';
-import { fileUnder, listenOnLoopback, sendFile } from '../tools/static_files';
+import { countOption, listenError, portOption, readOptions, runCli } from '../lib/cli';
+import { fileUnder, listenOnLoopback, sendFile } from '../lib/loopback_http';
 
 const PUBLIC_DIR = join(__dirname, 'public');
 const SESSION_COOKIE = 'teskavo_session';

@@ -1,4 +1,4 @@
-import { parseAppVariant } from './appVariant';
+import { parseAppVariant } from './app_variant';
 
 describe('APP_VARIANT', () => {
   it.each([

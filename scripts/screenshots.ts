@@ -1,9 +1,9 @@
 /** `npm run screenshots`: the README's pictures, taken with the browser tests' set-up. */
 import { join } from 'node:path';
 
-import { choose, openApp, openDrawer, pageFrame, startHarness } from '../e2e/harness';
-import { requireChromium } from './chromium';
-import { runCli } from './cli';
+import { choose, openApp, openDrawer, pageFrame, startHarness } from '../harness/harness';
+import { requireChromium } from '../lib/chromium';
+import { runCli } from '../lib/cli';
 
 const OUT = join(__dirname, '..', 'docs', 'screenshots');
 

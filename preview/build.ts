@@ -2,8 +2,8 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { findChromium, INSTALL_HINT } from './chromium';
-import { checkBuildSettings, CliError, readOptions, runCli } from './cli';
+import { findChromium, INSTALL_HINT } from '../lib/chromium';
+import { checkBuildSettings, CliError, readOptions, runCli } from '../lib/cli';
 import { prerender } from './prerender';
 
 const run = promisify(execFile);

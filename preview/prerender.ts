@@ -1,8 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchChromium } from './chromium';
-import { servePreview } from './static_files';
+import { launchChromium } from '../lib/chromium';
+import { servePreview } from '../lib/loopback_http';
 
 /** The one script tag `expo export` writes into index.html. */
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;

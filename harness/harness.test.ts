@@ -2,11 +2,13 @@ import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startHarness } from '../e2e/harness';
-import { findChromium } from './chromium';
+import { startHarness } from './harness';
+import { findChromium } from '../lib/chromium';
 
 // An export that fails, once the browser and the site have started.
-jest.mock('./preview', () => ({ buildPreview: jest.fn(async () => Promise.reject(new Error('export failed'))) }));
+jest.mock('../preview/build', () => ({
+  buildPreview: jest.fn(async () => Promise.reject(new Error('export failed'))),
+}));
 
 jest.setTimeout(30_000);
 

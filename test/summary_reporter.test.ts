@@ -1,4 +1,4 @@
-import SummaryReporter from '../test/summary-reporter';
+import SummaryReporter from './summary_reporter';
 
 interface FileResult {
   testFilePath: string;

@@ -1,4 +1,4 @@
-import { parseSiteBaseAddress } from './siteBaseAddress';
+import { parseSiteBaseAddress } from './site_base_address';
 
 describe('SITE_BASE_ADDRESS', () => {
   it.each([

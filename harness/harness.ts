@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type Site, startSite } from '../site/server';
-import { findChromium, INSTALL_HINT, launchChromium } from '../tools/chromium';
-import { buildPreview } from '../tools/preview';
-import { type Preview, servePreview } from '../tools/static_files';
+import { findChromium, INSTALL_HINT, launchChromium } from '../lib/chromium';
+import { buildPreview } from '../preview/build';
+import { type Preview, servePreview } from '../lib/loopback_http';
 
 export interface Harness {
   site: Site;

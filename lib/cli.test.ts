@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { CliError, countOption, portOption, readOptions } from './cli';
 
 const ROOT = join(__dirname, '..');
-const RUN = join(__dirname, 'run.js');
+const RUN = join(__dirname, '..', 'scripts', 'run.js');
 
 /** Runs a script as npm does, without npm; at most 20 s. */
 function runScript(script: string, args: string[], env: Record<string, string> = {}) {
@@ -89,11 +89,11 @@ describe('the scripts refuse a mistake in one line, with exit code 1', () => {
     [
       'npm start',
       'a busy preview port',
-      'tools/start.ts',
+      'scripts/start.ts',
       () => ['--port', String(busy.port)],
       /port \d+ is already in use.*--port N$/,
     ],
-    ['npm start', 'a bad port', 'tools/start.ts', () => ['--port', '0'], /--port "0" is not a port number/],
+    ['npm start', 'a bad port', 'scripts/start.ts', () => ['--port', '0'], /--port "0" is not a port number/],
   ])('%s: %s', async (name, _case, script, args, message) => {
     const { code, stdout, stderr } = await runScript(script, args());
     expect(code).toBe(1);
@@ -106,7 +106,7 @@ describe('the scripts refuse a mistake in one line, with exit code 1', () => {
     // The preview's port is free, so the site's is the one refused.
     const free = await occupy();
     free.server.close();
-    const { code, stderr } = await runScript('tools/start.ts', [
+    const { code, stderr } = await runScript('scripts/start.ts', [
       '--port',
       String(free.port),
       '--site-port',
@@ -119,7 +119,7 @@ describe('the scripts refuse a mistake in one line, with exit code 1', () => {
   });
 
   it('refuses a bad site address before starting anything', async () => {
-    const { code, stderr } = await runScript('tools/start.ts', ['--port', String(busy.port)], {
+    const { code, stderr } = await runScript('scripts/start.ts', ['--port', String(busy.port)], {
       SITE_BASE_ADDRESS: 'https://www.example.com/mobApp',
     });
     expect(code).toBe(1);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildPreview } from './preview';
+import { buildPreview } from './build';
 import { JS_BUDGET_GZIP, shippedWeight } from './weight';
 
 jest.setTimeout(180_000);

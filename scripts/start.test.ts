@@ -80,7 +80,7 @@ describe('npm start', () => {
       const started =
         receiver === 'npm'
           ? spawn('npm', ['start', '--', ...args], options)
-          : spawn(process.execPath, ['tools/run.js', 'tools/start.ts', ...args], options);
+          : spawn(process.execPath, ['scripts/run.js', 'scripts/start.ts', ...args], options);
       child = started;
       let output = '';
       started.stderr!.on('data', (chunk) => (output += chunk));

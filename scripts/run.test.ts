@@ -39,10 +39,10 @@ describe('the Node version check', () => {
 it('tells a checkout with nothing installed to run npm ci, in one line', () => {
   const dir = mkdtempSync(join(tmpdir(), 'teskavo-bare-'));
   try {
-    mkdirSync(join(dir, 'tools'));
-    copyFileSync(join(__dirname, 'run.js'), join(dir, 'tools/run.js'));
+    mkdirSync(join(dir, 'scripts'));
+    copyFileSync(join(__dirname, 'run.js'), join(dir, 'scripts/run.js'));
     copyFileSync(join(__dirname, '../package.json'), join(dir, 'package.json'));
-    const run = spawnSync(process.execPath, ['tools/run.js', 'tools/start.ts'], { cwd: dir, encoding: 'utf8' });
+    const run = spawnSync(process.execPath, ['scripts/run.js', 'scripts/start.ts'], { cwd: dir, encoding: 'utf8' });
     expect(run.status).toBe(1);
     expect(run.stderr).toBe('The packages are not installed yet: run `npm ci` first.\n');
   } finally {

@@ -8,7 +8,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import { type Site, startSite } from '../site/server';
-import { checkBuildSettings, CliError, listenError, portOption, readOptions, runCli } from './cli';
+import { checkBuildSettings, CliError, listenError, portOption, readOptions, runCli } from '../lib/cli';
 
 const USAGE = 'npm start [-- --port 8081] [--site-port 8787] [--lan]';
 const EXPO_CLI = require.resolve('expo/bin/cli');

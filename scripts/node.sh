@@ -1,5 +1,5 @@
 # Sourced by .ci/run, and by a developer whose Node is older than the toolchain needs:
-#   source tools/node.sh
+#   source scripts/node.sh
 # Leaves PATH alone when the Node on it is accepted; otherwise installs Node 22 from the npm
 # registry (the package node-linux-<arch>) into a cache folder of its own, never over the
 # system's Node, and puts it first on PATH for this shell.
