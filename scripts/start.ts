@@ -6,6 +6,7 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
 import { type Site, startSite } from '../site/server';
 import { checkBuildSettings, CliError, listenError, portOption, readOptions, runCli } from '../lib/cli';
@@ -16,6 +17,23 @@ const EXPO_CLI = require.resolve('expo/bin/cli');
 const READY_TIMEOUT_MS = 120_000;
 /** How long the preview may take to stop before it is killed. */
 const STOP_TIMEOUT_MS = 5_000;
+/**
+ * A local preview reaches nothing outside this computer: no download of React Native DevTools
+ * (headless is Expo's only switch for it; it also stops the LAN announcement over mDNS), no
+ * version checks or telemetry. Headless would skip the check that the web packages are there.
+ */
+const QUIET_EXPO: Record<string, string> = {
+  EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_NO_WEB_SETUP: '0',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
+
+/** This computer's first address beyond loopback, the one a phone on the same network would use. */
+const lanAddress = () =>
+  Object.values(networkInterfaces())
+    .flat()
+    .find((net) => net && net.family === 'IPv4' && !net.internal)?.address;
 
 /** Fails with the busy-port line when something listens on `port` (Expo would ask for another). */
 function checkFree(port: number, option: string): Promise<void> {
@@ -37,6 +55,22 @@ async function devServerListening(port: number, stopped: () => boolean): Promise
     if (Date.now() > deadline) throw new CliError(`the preview did not listen on port ${port} within 2 minutes`);
     await new Promise((next) => setTimeout(next, 250));
   }
+}
+
+/** Where the app is, how to stop it and where its site runs. */
+function readyLines(previewPort: number, siteAddress: string, standIn: boolean, lan: boolean): string {
+  const phone = lan && lanAddress();
+  return [
+    '',
+    `Open the app at http://localhost:${previewPort} (Ctrl-C stops everything)`,
+    // The stand-in site's sign-in cookie reaches the frame only from a page of the same site.
+    ...(standIn ? ['  at localhost, not 127.0.0.1: signing in holds only on the same host as the site'] : []),
+    ...(phone ? [`  on a phone on this network: http://${phone}:${previewPort}`] : []),
+    standIn
+      ? `Stand-in site: ${siteAddress} (signs in any name of 1 to 40 characters with any password that is not empty)`
+      : `Site: ${siteAddress}`,
+    '',
+  ].join('\n');
 }
 
 async function main() {
@@ -63,12 +97,25 @@ async function main() {
   // Expo's own CLI in a child of this process, not through npx, so that a signal reaches it.
   // --localhost: Metro listens on the loopback interface only (--lan: on every interface).
   // --clear: Metro's cache does not notice a changed site address.
+  // Its output goes through a pipe: with a terminal there, Expo would take over the keyboard
+  // (Ctrl-C becomes its key, not a signal), open a browser and print a QR code for Expo Go.
   const preview: ChildProcess = spawn(
     process.execPath,
     [EXPO_CLI, 'start', '--web', options.lan ? '--lan' : '--localhost', '--clear', '--port', String(previewPort)],
-    { stdio: 'inherit', env: { ...process.env, SITE_BASE_ADDRESS: siteAddress } },
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        ...QUIET_EXPO,
+        ...(process.stdout.isTTY && { FORCE_COLOR: '1' }),
+        SITE_BASE_ADDRESS: siteAddress,
+      },
+    },
   );
-  const exited = new Promise<number>((done) => preview.once('exit', (code) => done(code ?? 1)));
+  preview.stdout!.pipe(process.stdout);
+  preview.stderr!.pipe(process.stderr);
+  // 'close', not 'exit': the last of its output has been passed on.
+  const exited = new Promise<number>((done) => preview.once('close', (code) => done(code ?? 1)));
 
   let stopping = false;
   const stop = () => {
@@ -93,10 +140,7 @@ async function main() {
     await site?.close();
     throw error;
   });
-  if (started && !stopping) {
-    console.log(`\nOpen the app at http://localhost:${previewPort} (Ctrl-C stops everything)\n`);
-    if (site) console.log(`Stand-in site: http://localhost:${site.port} (any name and password signs in)\n`);
-  }
+  if (started && !stopping) console.log(readyLines(previewPort, siteAddress, !!site, options.lan ?? false));
 
   const code = await exited;
   await site?.close();
