@@ -80,6 +80,11 @@ async function main() {
   const external = process.env.SITE_BASE_ADDRESS;
   const siteAddress = external ?? `http://localhost:${sitePort}`;
   checkBuildSettings(external);
+  if (!external && previewPort === sitePort) {
+    throw new CliError(
+      `--port ${previewPort} is the stand-in site's port: pick another, or move the site with --site-port N`,
+    );
+  }
   if (options.lan && !external) {
     throw new CliError(
       '--lan needs SITE_BASE_ADDRESS set to a site the phone can reach: the stand-in site listens on this computer only',
