@@ -2,11 +2,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { parseAppVariant } from './config/app_variant.js';
 import { brandColor } from './config/brand.js';
+import { checkExpoStart, refusedInOneLine } from './config/expo_cli.js';
 import { parseSiteBaseAddress } from './config/site_base_address.js';
 
 // A release build is asked for with APP_VARIANT=release (README, eas.json): it needs an https site.
 // Read again by Gradle when it bundles the app, with the environment of the shell that runs it.
-const buildKind = parseAppVariant(process.env.APP_VARIANT);
+const buildKind = refusedInOneLine(() => parseAppVariant(process.env.APP_VARIANT));
+checkExpoStart();
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -37,6 +39,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withTeskavoAndroid.js',
   ],
   extra: {
-    siteBaseAddress: parseSiteBaseAddress(process.env.SITE_BASE_ADDRESS, buildKind),
+    siteBaseAddress: refusedInOneLine(() => parseSiteBaseAddress(process.env.SITE_BASE_ADDRESS, buildKind)),
   },
 });

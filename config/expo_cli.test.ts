@@ -1,0 +1,46 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const EXPO_CLI = require.resolve('expo/bin/cli');
+
+/** Expo's own CLI as a developer types it, at most 30 s. */
+function expo(args: string[], env: Record<string, string>) {
+  return new Promise<{ code: number | null; stdout: string; stderr: string }>((done) => {
+    const child = spawn(process.execPath, [EXPO_CLI, ...args], {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const timer = setTimeout(() => child.kill('SIGKILL'), 30_000);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      done({ code, stdout, stderr });
+    });
+  });
+}
+
+jest.setTimeout(60_000);
+
+describe("Expo's CLI refuses in one line of ours", () => {
+  it.each<[string, string[], Record<string, string>, RegExp]>([
+    ['a bad site address', ['config'], { SITE_BASE_ADDRESS: 'ftp://x' }, /^SITE_BASE_ADDRESS "ftp:\/\/x" is refused: /],
+    [
+      'a bad site address, asked for as JSON',
+      ['config', '--json'],
+      { SITE_BASE_ADDRESS: 'ftp://x' },
+      /^SITE_BASE_ADDRESS "ftp:\/\/x" is refused: /,
+    ],
+    ['a bad build variant', ['config'], { APP_VARIANT: 'production' }, /^APP_VARIANT "production" is refused: /],
+    ['a bare expo start', ['start', '--port', '1'], {}, /^`npx expo start` would listen on every .* run `npm start`/],
+    ['a bare expo', [], {}, /^`npx expo start` would listen on every .* run `npm start`/],
+  ])('%s', async (_case, args, env, line) => {
+    const { code, stderr } = await expo(args, { CI: '1', ...env });
+    expect(code).toBe(1);
+    expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(line)]);
+  });
+});
