@@ -15,7 +15,7 @@ import { sections } from '../app/sections';
 import { drawerClosed, drawerOpened, openDrawer, PHONE } from '../harness/harness';
 import { type Site, startSite } from '../site/server';
 import { launchChromium, requireChromium } from '../lib/chromium';
-import { countOption, readOptions, runCli } from '../lib/cli';
+import { countOption, readOptions, runCli, stopOnSignals, whenStopped } from '../lib/cli';
 import { buildPreview } from '../preview/build';
 import { type Preview, servePreview } from '../lib/loopback_http';
 import { shippedWeight } from '../preview/weight';
@@ -108,9 +108,11 @@ async function coldStart(browser: Browser, url: string, framed: boolean, app = f
 
 async function main() {
   const given = settings();
+  stopOnSignals('npm run bench', 'job');
   // The browser first: one that cannot start ends the run before the export.
   const browser = await launchChromium(requireChromium());
   const outDir = mkdtempSync(join(tmpdir(), 'teskavo-bench-'));
+  whenStopped(() => rmSync(outDir, { recursive: true, force: true }));
   let site: Site | undefined;
   let preview: Preview | undefined;
   try {

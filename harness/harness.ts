@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type Site, startSite } from '../site/server';
 import { findChromium, INSTALL_HINT, launchChromium } from '../lib/chromium';
+import { whenStopped } from '../lib/cli';
 import { buildPreview } from '../preview/build';
 import { type Preview, servePreview } from '../lib/loopback_http';
 
@@ -48,6 +49,8 @@ export async function startHarness(executable: string): Promise<Harness> {
     await site?.close().catch(() => {});
     rmSync(outDir, { recursive: true, force: true });
   };
+  // A script told to stop (npm run screenshots) ends with the browser and the servers in it.
+  whenStopped(() => rmSync(outDir, { recursive: true, force: true }));
   try {
     site = await startSite({ port: 0 });
     await buildPreview(site.origin, outDir);

@@ -49,6 +49,11 @@ function launch(executablePath: string): Promise<Browser> {
     executablePath,
     headless: true,
     timeout: 30_000,
+    // The scripts stop the browser with everything else they started (stopOnSignals): Playwright's
+    // own handlers would keep the process alive on SIGTERM, or exit before the rest is stopped.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
     // Keep Chromium from calling out to the network this machine does not reach. Media needs a
     // gesture in the page itself, as on Android: desktop Chrome's own policy lets a same-site frame
     // autoplay once the user has clicked anywhere in the app.

@@ -77,6 +77,43 @@ export function runCli(name: string, main: () => Promise<void>): void {
   });
 }
 
+/** How long a script told to stop may take to stop what it started. */
+const STOP_MS = 1_000;
+const stops: (() => unknown)[] = [];
+
+/** Registers how to stop something the script started, should it be told to stop early. */
+export function whenStopped(stop: () => unknown): void {
+  stops.push(stop);
+}
+
+/**
+ * Ends the script on SIGINT, SIGTERM or SIGHUP, or when npm above it goes away (npm dies of
+ * SIGHUP without passing it on), once what `whenStopped` registered is stopped, last first: within
+ * STOP_MS, whatever hangs. A server stopped so exits 0; a job cut short says so and exits 1.
+ */
+export function stopOnSignals(name: string, kind: 'server' | 'job'): void {
+  let stopping = false;
+  const stop = (why: string) => {
+    if (stopping) return;
+    stopping = true;
+    const stopAll = (async () => {
+      for (const each of stops.reverse())
+        await Promise.resolve()
+          .then(each)
+          .catch(() => {});
+    })();
+    const late = new Promise((done) => setTimeout(done, STOP_MS));
+    void Promise.race([stopAll, late]).then(() => {
+      if (kind === 'server') process.exit(0);
+      console.error(`${name}: stopped by ${why} before it finished`);
+      process.exit(1);
+    });
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(signal));
+  const parent = process.ppid;
+  setInterval(() => process.ppid !== parent && stop('npm ending'), 250).unref();
+}
+
 /** Refuses a bad build setting in one line before anything starts, as app.config.ts would. */
 export function checkBuildSettings(address: string | undefined): void {
   try {

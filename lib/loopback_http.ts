@@ -3,7 +3,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
-import { CliError, listenError, portOption, readOptions, runCli } from './cli';
+import { CliError, listenError, portOption, readOptions, runCli, stopOnSignals } from './cli';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -101,6 +101,7 @@ if (require.main === module) {
   runCli('npm run serve:web', async () => {
     const options = readOptions({ values: ['port'], usage: 'npm run serve:web [-- --port 8080]' });
     const port = portOption(options.port, 8080);
+    stopOnSignals('npm run serve:web', 'server');
     const dist = join(__dirname, '..', 'dist');
     if (!fileUnder(dist, 'index.html')) throw new CliError(`${dist} holds no export: run \`npm run build:web\` first`);
     await servePreview(dist, port).catch((error: unknown) => {

@@ -1,12 +1,40 @@
-import { execFile } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
 import { findChromium, INSTALL_HINT } from '../lib/chromium';
-import { checkBuildSettings, CliError, readOptions, runCli } from '../lib/cli';
+import { checkBuildSettings, CliError, readOptions, runCli, stopOnSignals, whenStopped } from '../lib/cli';
 import { prerender } from './prerender';
 
-const run = promisify(execFile);
+const EXPO_CLI = require.resolve('expo/bin/cli');
+
+/**
+ * Runs Expo's CLI to its end; a failure carries what it wrote to stderr. In a process group of its
+ * own, with Metro's workers, so that a script told to stop ends all of it at once.
+ */
+function expo(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, [EXPO_CLI, ...args], {
+      env,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stderr = '';
+    child.stdout.resume();
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    whenStopped(() => {
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // all gone already
+      }
+    });
+    child.once('error', fail);
+    child.once('close', (code) => {
+      if (code === 0) done();
+      else fail(Object.assign(new Error(`expo ${args[0]} exited with code ${code}`), { stderr }));
+    });
+  });
+}
 
 /**
  * Exports the browser preview into `outDir`, built for the site at `siteOrigin` (the setting's
@@ -18,15 +46,15 @@ export async function buildPreview(siteOrigin: string | undefined, outDir: strin
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     CI: '1',
+    // Nothing of a build leaves this computer.
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   };
   if (siteOrigin !== undefined) env.SITE_BASE_ADDRESS = siteOrigin;
   // --clear: Metro's cache does not notice a changed site address.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    env,
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  await expo(['export', '--platform', 'web', '--clear', '--output-dir', outDir], env);
   const chromium = findChromium();
   if (chromium) await prerender(outDir, chromium);
   else console.warn(`Not pre-rendered, so the Home page loads only once the app has run: ${INSTALL_HINT}.`);
@@ -37,6 +65,7 @@ export const DIST = join(__dirname, '..', 'dist');
 // `npm run build:web`: the preview into dist/, for the site in SITE_BASE_ADDRESS.
 if (require.main === module) {
   runCli('npm run build:web', async () => {
+    stopOnSignals('npm run build:web', 'job');
     readOptions({ usage: 'SITE_BASE_ADDRESS=https://… npm run build:web' });
     checkBuildSettings(process.env.SITE_BASE_ADDRESS);
     await buildPreview(process.env.SITE_BASE_ADDRESS, DIST).catch((error: unknown) => {

@@ -3,11 +3,13 @@ import { join } from 'node:path';
 
 import { choose, openApp, openDrawer, pageFrame, startHarness } from '../harness/harness';
 import { requireChromium } from '../lib/chromium';
-import { runCli } from '../lib/cli';
+import { readOptions, runCli, stopOnSignals } from '../lib/cli';
 
 const OUT = join(__dirname, '..', 'docs', 'screenshots');
 
 async function main() {
+  readOptions({ usage: 'npm run screenshots' });
+  stopOnSignals('npm run screenshots', 'job');
   const harness = await startHarness(requireChromium());
   try {
     const { page } = await openApp(harness);

@@ -10,7 +10,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { countOption, listenError, portOption, readOptions, runCli } from '../lib/cli';
+import { countOption, listenError, portOption, readOptions, runCli, stopOnSignals } from '../lib/cli';
 import { fileUnder, listenOnLoopback, sendFile } from '../lib/loopback_http';
 
 const PUBLIC_DIR = join(__dirname, 'public');
@@ -346,6 +346,7 @@ if (require.main === module) {
     const options = readOptions({ values: ['port', 'delay'], usage: 'npm run site [-- --port 8787] [--delay MS]' });
     const port = portOption(options.port, 8787);
     const delayMs = countOption(options.delay, 0, '--delay', 0, 60_000);
+    stopOnSignals('npm run site', 'server');
     const site = await startSite({ port, delayMs }).catch((error: unknown) => {
       throw listenError(error, port);
     });
