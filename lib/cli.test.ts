@@ -94,6 +94,13 @@ describe('the scripts refuse a mistake in one line, with exit code 1', () => {
       /port \d+ is already in use.*--port N$/,
     ],
     ['npm start', 'a bad port', 'scripts/start.ts', () => ['--port', '0'], /--port "0" is not a port number/],
+    [
+      'npm start',
+      "the stand-in site's port",
+      'scripts/start.ts',
+      () => ['--port', '8787'],
+      /^npm start: --port 8787 is the stand-in site's port: .*--site-port N$/,
+    ],
   ])('%s: %s', async (name, _case, script, args, message) => {
     const { code, stdout, stderr } = await runScript(script, args());
     expect(code).toBe(1);
