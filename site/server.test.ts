@@ -29,6 +29,21 @@ describe('the stand-in site', () => {
     expect(await res.text()).toContain('Scripts are off on this page.');
   });
 
+  it('points its root to the seven pages', async () => {
+    const res = await get('/');
+    expect(res.status).toBe(200);
+    const links = [...(await res.text()).matchAll(/<a href="([^"]+)">/g)].map((match) => match[1]);
+    expect(links).toEqual([
+      '/mobApp/index.php',
+      '/mobApp/login.php',
+      '/mobApp/profile.php',
+      '/mobApp/cart_view.php',
+      '/mobApp/e_libraryapp.php',
+      '/mobApp/progressNav.php',
+      '/mobApp/logout.php',
+    ]);
+  });
+
   it.each([
     ['/mobApp/nothing.php', 404],
     ['/static/../server.ts', 404],

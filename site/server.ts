@@ -10,6 +10,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { sections } from '../app/sections';
 import { countOption, listenError, portOption, readOptions, runCli, stopOnSignals } from '../lib/cli';
 import { fileUnder, listenOnLoopback, sendFile } from '../lib/loopback_http';
 
@@ -114,6 +115,18 @@ ${message}
 <noscript><p id="noscript">This page works without scripts.</p></noscript>`;
 
 const routes: Record<string, Partial<Record<'GET' | 'POST', Handler>>> = {
+  // Not a page of the site's: where someone who opens the bare address finds the app's seven.
+  '/': {
+    GET: (_req, res) =>
+      html(
+        res,
+        200,
+        page(
+          'Stand-in site',
+          `<p>The pages the app shows:</p>\n<ul>\n${sections.map((s) => `  <li><a href="${s.path}">${escapeHtml(s.label)}</a></li>`).join('\n')}\n</ul>`,
+        ),
+      ),
+  },
   '/mobApp/index.php': {
     GET: (_req, res, { user, otherSite }) =>
       html(
