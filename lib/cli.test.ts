@@ -87,6 +87,20 @@ describe('the scripts refuse a mistake in one line, with exit code 1', () => {
     ['npm run site', 'a bad port', 'site/server.ts', () => ['--port', '99999'], /--port "99999" is not a port number/],
     ['npm run site', 'a missing delay', 'site/server.ts', () => ['--delay'], /--delay needs a value/],
     [
+      'npm run site',
+      'a negative delay',
+      'site/server.ts',
+      () => ['--delay', '-1'],
+      /--delay "-1" is not a whole number from 0 to 60000$/,
+    ],
+    [
+      'npm run screenshots',
+      'an unknown option',
+      'scripts/screenshots.ts',
+      () => ['--out', 'x'],
+      /unknown option --out/,
+    ],
+    [
       'npm start',
       'a busy preview port',
       'scripts/start.ts',

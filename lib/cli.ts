@@ -25,8 +25,18 @@ export function readOptions<V extends string = never, F extends string = never>(
     ...values.map((name) => [name, { type: 'string' as const }]),
     ...flags.map((name) => [name, { type: 'boolean' as const }]),
   ]);
+  // `--delay -1` is a value to refuse as such, not a missing one.
+  const spelled: string[] = [];
+  for (const arg of args) {
+    const last = spelled.at(-1);
+    if (last && /^-\d/.test(arg) && values.includes(last.replace(/^--/, '') as V))
+      spelled[spelled.length - 1] += `=${arg}`;
+    else spelled.push(arg);
+  }
   try {
-    return parseArgs({ args, options, strict: true, allowPositionals: false }).values as Partial<Record<V, string>> &
+    return parseArgs({ args: spelled, options, strict: true, allowPositionals: false }).values as Partial<
+      Record<V, string>
+    > &
       Partial<Record<F, boolean>>;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
