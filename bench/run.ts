@@ -54,6 +54,17 @@ function stats(values: number[]): Stats {
 const ms = (s: Stats) => `${s.median.toFixed(1)} ms (${s.min.toFixed(1)}–${s.max.toFixed(1)})`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+const missed: string[] = [];
+/** A row's note naming its target, marked when the figure misses it; the run lists the misses. */
+function target(met: boolean, text: string, measure: string): string {
+  if (met) return text;
+  missed.push(`${measure} (${text})`);
+  return `**missed** ${text}`;
+}
+
+/** What the run is doing, on stderr: a run takes minutes. */
+const progress = (text: string) => console.error(`npm run bench: ${text}`);
+
 async function poll<T>(probe: () => Promise<T | undefined>, what: string, timeoutMs = 15_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
@@ -117,6 +128,7 @@ async function main() {
   let preview: Preview | undefined;
   try {
     site = await startSite({ port: 0, delayMs: given.delayMs });
+    progress('building the preview (about a minute)');
     await buildPreview(site.origin, outDir);
     // The benchmark's own minimal frame: a page that holds nothing but an iframe of the Home page.
     writeFileSync(
@@ -146,6 +158,7 @@ async function measure(
   const app: ColdStart[] = [];
   const minimal: ColdStart[] = [];
   const direct: ColdStart[] = [];
+  progress(`${runs} cold starts of the app, of a minimal frame and of the page alone`);
   for (let i = 0; i < runs; i++) {
     app.push(await coldStart(browser, `${preview.origin}/`, true, true));
     minimal.push(await coldStart(browser, `${preview.origin}/bench-frame.html`, true));
@@ -170,10 +183,16 @@ async function measure(
     ms(directLoad),
     `request leaves at ${ms(stats(direct.map((t) => t.request)))}`,
   ]);
-  rows.push(['app ÷ minimal frame (medians)', `${(appLoad.median / minimalLoad.median).toFixed(2)}×`, 'target ≤ 2×']);
+  const ratio = appLoad.median / minimalLoad.median;
+  rows.push([
+    'app ÷ minimal frame (medians)',
+    `${ratio.toFixed(2)}×`,
+    target(ratio <= 2, 'target ≤ 2×', 'app ÷ minimal frame'),
+  ]);
   rows.push(['app ÷ direct (medians)', `${(appLoad.median / directLoad.median).toFixed(2)}×`, '']);
 
   // 2.–3. Tap to request, and loads per action over a scripted session.
+  progress(`a session of ${SESSION_ACTIONS} taps on drawer entries`);
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const loadsBefore = site.documentRequests().length;
@@ -228,33 +247,51 @@ async function measure(
   }
   await context.close();
   const tap = stats(tapToRequest);
-  rows.push(['pointer-up on an entry → new page request', ms(tap), 'target ≤ 16 ms']);
+  rows.push([
+    'pointer-up on an entry → new page request',
+    ms(tap),
+    target(tap.median <= 16, 'target ≤ 16 ms', 'pointer-up → page request'),
+  ]);
   rows.push([
     'pointer-up on an entry → new frame in the page',
     ms(stats(tapToFrame)),
     "the app's share of the line above",
   ]);
   const mean = (values: number[]) => (values.reduce((a, b) => a + b, 0) / values.length).toFixed(2);
-  rows.push(['page loads at start', String(startLoads), 'target 1']);
+  rows.push(['page loads at start', String(startLoads), target(startLoads === 1, 'target 1', 'page loads at start')]);
   rows.push([
     `page loads per section change (${changeLoads.length})`,
     `${mean(changeLoads)} (${Math.min(...changeLoads)}–${Math.max(...changeLoads)})`,
-    'target 1',
+    target(
+      changeLoads.every((loads) => loads === 1),
+      'target 1',
+      'page loads per section change',
+    ),
   ]);
   rows.push([
     `page loads per re-tap of the current entry (${retapLoads.length})`,
     `${mean(retapLoads)} (${Math.min(...retapLoads)}–${Math.max(...retapLoads)})`,
-    'target 0',
+    target(
+      retapLoads.every((loads) => loads === 0),
+      'target 0',
+      'page loads per re-tap',
+    ),
   ]);
 
   // 4. Weight: what the preview ships, and everything loaded before the Home request.
+  progress('the weight of what the preview loads');
   const { js, fonts } = shippedWeight(outDir);
+  const gzip = js.reduce((s, f) => s + f.gzip, 0);
   rows.push([
     'JavaScript shipped',
-    `${kb(js.reduce((s, f) => s + f.raw, 0))} raw, ${kb(js.reduce((s, f) => s + f.gzip, 0))} gzip`,
-    'target ≤ 130 KB gzip',
+    `${kb(js.reduce((s, f) => s + f.raw, 0))} raw, ${kb(gzip)} gzip`,
+    target(gzip <= 130 * 1024, 'target ≤ 130 KB gzip', 'JavaScript shipped'),
   ]);
-  rows.push(['icon fonts', fonts.length ? fonts.join(', ') : 'none', 'target none']);
+  rows.push([
+    'icon fonts',
+    fonts.length ? fonts.join(', ') : 'none',
+    target(fonts.length === 0, 'target none', 'icon fonts'),
+  ]);
   const weightContext = await browser.newContext(PHONE);
   const weightPage = await weightContext.newPage();
   const early: string[] = [];
@@ -269,6 +306,7 @@ async function measure(
   rows.push(['loaded before the Home request', early.join(', '), '']);
 
   // 5. Memory after many switches.
+  progress('memory after 200 section switches');
   const memoryContext = await browser.newContext(PHONE);
   const memoryPage = await memoryContext.newPage();
   await memoryPage.goto(`${preview.origin}/`);
@@ -296,9 +334,13 @@ async function measure(
   rows.push([
     'app JS heap after 10 / 200 switches',
     `${kb(after10)} / ${kb(after200)}`,
-    `growth ${kb(after200 - after10)}, target ≤ 1 MB`,
+    target(after200 - after10 <= 1024 * 1024, `growth ${kb(after200 - after10)}, target ≤ 1 MB`, 'heap growth'),
   ]);
-  rows.push(['iframes alive after 200 switches', String(iframes), 'target 1']);
+  rows.push([
+    'iframes alive after 200 switches',
+    String(iframes),
+    target(iframes === 1, 'target 1', 'iframes alive after 200 switches'),
+  ]);
 
   const version = browser.version();
   const table = ['| measure | result | note |', '| --- | --- | --- |', ...rows.map((r) => `| ${r.join(' | ')} |`)].join(
@@ -306,6 +348,7 @@ async function measure(
   );
   const header = `Chromium ${version}, ${cpus().length} cores (${cpus()[0]?.model.trim()}), ${runs} runs each, site delay ${delayMs} ms, ${new Date().toISOString().slice(0, 10)}.`;
   console.log(`\n${header}\n\n${table}\n`);
+  console.log(missed.length ? `Missed targets: ${missed.join('; ')}.` : 'Every figure meets its target.');
   if (!write) return;
   const file = join(__dirname, '..', 'docs', delayMs ? `benchmarks-delay-${delayMs}ms.md` : 'benchmarks.md');
   writeFileSync(
