@@ -175,6 +175,8 @@ describe('stopping through npm', () => {
   it.each<[string, NodeJS.Signals, RegExp, boolean]>([
     ['site', 'SIGHUP', /^Stand-in site on/m, false],
     ['build:web', 'SIGTERM', /expo\/bin\/cli export/, false],
+    ['typecheck', 'SIGHUP', /node_modules\/\.bin\/tsc/, false],
+    ['check', 'SIGTERM', /node_modules\/\.bin\/eslint/, false],
     ['screenshots', 'SIGTERM', /expo\/bin\/cli export/, true],
     ['bench', 'SIGINT', /expo\/bin\/cli export/, true],
   ])('npm run %s, sent %s, leaves nothing running 2 s later', async (script, signal, busy, needsChromium) => {

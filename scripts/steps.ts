@@ -1,0 +1,56 @@
+/**
+ * `npm test [-- jest's options]`, `npm run lint`, `npm run typecheck`, `npm run check`: the tools
+ * in turn, stopping at the first that fails. Each runs in a process group of its own, so that a
+ * signal to npm, or npm going away, stops the one running with everything it started.
+ */
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { CliError, runCli, stopOnSignals, whenStopped } from '../lib/cli';
+
+const STEPS: Record<string, string[][]> = {
+  lint: [
+    ['eslint', '.'],
+    ['prettier', '--check', '.'],
+  ],
+  typecheck: [['tsc', '--noEmit']],
+  test: [['jest']],
+};
+const BIN = join(__dirname, '..', 'node_modules', '.bin');
+
+function run([tool, ...args]: string[]): Promise<number> {
+  return new Promise((done, fail) => {
+    const child = spawn(join(BIN, tool!), args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true });
+    whenStopped(() => {
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // all gone already
+      }
+    });
+    child.once('error', fail);
+    child.once('exit', (code) => done(code ?? 1));
+  });
+}
+
+const given = process.argv.slice(2);
+let count = 0;
+while (given[count]! in STEPS) count++;
+const steps = given.slice(0, count);
+const extra = given.slice(count);
+const NAME = steps.length === 1 ? `npm ${steps[0] === 'test' ? '' : 'run '}${steps[0]}` : 'npm run check';
+
+async function main() {
+  stopOnSignals(NAME, 'job');
+  // Only jest takes options of the user's (a test file, --selectProjects).
+  if (extra.length && steps.at(-1) !== 'test')
+    throw new CliError(`unexpected ${extra.join(' ')}: ${NAME} takes no options`);
+  const commands = steps.flatMap((step) => STEPS[step]!.map((command) => [...command]));
+  commands.at(-1)!.push(...extra);
+  for (const command of commands) {
+    const code = await run(command);
+    if (code !== 0) process.exit(code);
+  }
+}
+
+runCli(NAME, main);
