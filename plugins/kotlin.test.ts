@@ -63,7 +63,7 @@ function compile(sources: Source[]): Promise<{ errors: string[]; dir: string }> 
 }
 
 /** Faults put into the generated code on purpose: each must stop the build where it is made. */
-const FAULTS = [
+const FAULTS: { what: string; file: string; from: string; to: string; failsIn?: string; error: RegExp }[] = [
   {
     what: 'an override with a wrong parameter type',
     file: 'SiteWebChromeClient.kt',
@@ -80,7 +80,7 @@ const FAULTS = [
   },
   {
     what: 'an address of the wrong type',
-    file: 'SiteWebChromeClient.kt',
+    file: 'HandOver.kt',
     from: '"mailto", "tel" -> Intent(Intent.ACTION_VIEW, address)',
     to: '"mailto", "tel" -> Intent(Intent.ACTION_VIEW, address.toString())',
     error: /argument type mismatch: actual type is 'String', but 'Uri!' was expected/,
@@ -98,6 +98,13 @@ const FAULTS = [
     from: 'setDownloadListener { _, _, _, _, _ -> }',
     to: 'setDownloadListener { _, _, _, _ -> }',
     error: /argument type mismatch: .*\(String!, String!, String!, String!, Long\) -> Unit/,
+  },
+  {
+    what: 'a new window handed over without the gesture check',
+    file: 'SiteWebChromeClient.kt',
+    from: 'val gesture = UserGesture.of(isUserGesture) ?: return false',
+    to: 'val gesture = UserGesture()',
+    error: /cannot access 'constructor\(\): UserGesture': it is private/,
   },
 ];
 
@@ -128,11 +135,11 @@ const generated = kotlinSources(PACKAGE);
 
   it.each(FAULTS.map((fault, index) => ({ ...fault, index })))(
     'fails to compile with $what',
-    ({ index, file, error }) => {
+    ({ index, file, failsIn, error }) => {
       const own = faulty.errors.filter((line) => line.startsWith(`fault${index}/`));
       expect(own.length).toBeGreaterThan(0);
       // The fault and nothing else: the copy is otherwise the code that compiles.
-      for (const line of own) expect(line.startsWith(`fault${index}/${file}:`)).toBe(true);
+      for (const line of own) expect(line.startsWith(`fault${index}/${failsIn ?? file}:`)).toBe(true);
       expect(own.join('\n')).toMatch(error);
     },
   );

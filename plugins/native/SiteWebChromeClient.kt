@@ -1,9 +1,6 @@
 package com.teskavo.app
 
-import android.content.ActivityNotFoundException
-import android.content.Intent
 import android.graphics.Bitmap
-import android.net.Uri
 import android.os.Handler
 import android.os.Looper
 import android.os.Message
@@ -21,7 +18,7 @@ import java.io.ByteArrayInputStream
  * own. The library makes a bare web view for every target=_blank link and window.open and never
  * destroys it; when a renderer dies, that view answers "not handled" and the app is aborted.
  * Here a new window never loads a page itself: its first address goes to the app for it, and
- * the window is destroyed.
+ * the window is destroyed. Only a window the user asked for is opened.
  */
 class SiteWebChromeClient(webView: RNCWebView) : RNCWebChromeClient(webView) {
   // Oldest first; touched on the main thread only.
@@ -32,11 +29,14 @@ class SiteWebChromeClient(webView: RNCWebView) : RNCWebChromeClient(webView) {
   override fun getDefaultVideoPoster(): Bitmap? = Bitmap.createBitmap(50, 50, Bitmap.Config.ARGB_8888)
 
   override fun onCreateWindow(view: WebView, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message): Boolean {
-    // Windows opened empty wait for an address that may never come, and a page can open them in
-    // a loop without a tap: only the newest few are kept.
+    // Scripts may open windows without a tap, which turns Chromium's pop-up blocker off: a
+    // window no tap asked for is refused (window.open returns null), also from an ad's iframe.
+    val gesture = UserGesture.of(isUserGesture) ?: return false
+    // Windows opened empty wait for an address that may never come, and one tap lets a page
+    // open them in a loop: only the newest few are kept.
     while (windows.size >= MAX_PENDING_WINDOWS) close(windows.first())
     val window = WebView(view.context)
-    window.setWebViewClient(NewWindowClient())
+    window.setWebViewClient(NewWindowClient(gesture))
     windows.add(window)
     (resultMsg.obj as WebView.WebViewTransport).setWebView(window)
     resultMsg.sendToTarget()
@@ -56,29 +56,13 @@ class SiteWebChromeClient(webView: RNCWebView) : RNCWebChromeClient(webView) {
     return true
   }
 
-  private fun handOver(address: Uri) {
-    val intent =
-      when (address.scheme?.lowercase()) {
-        "http", "https" -> Intent(Intent.ACTION_VIEW, address).addCategory(Intent.CATEGORY_BROWSABLE)
-        // As Linking opens them from a page.
-        "mailto", "tel" -> Intent(Intent.ACTION_VIEW, address)
-        else -> return
-      }
-    intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
-    try {
-      (mWebView.themedReactContext.currentActivity ?: mWebView.context).startActivity(intent)
-    } catch (e: ActivityNotFoundException) {
-      // No app for it: nothing opens, as for such a link in a page.
-    }
-  }
-
-  private inner class NewWindowClient : WebViewClient() {
+  private inner class NewWindowClient(private val gesture: UserGesture) : WebViewClient() {
     override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean {
       // An iframe of a page written into the window: not a window of its own to hand over.
       if (!request.isForMainFrame) return false
       // A window opened empty may be given its address by the opener's script later.
       if (request.url.toString() == BLANK) return false
-      if (close(view)) handOver(request.url)
+      if (close(view)) HandOver.start(mWebView, request.url, gesture)
       return true
     }
 
@@ -90,7 +74,7 @@ class SiteWebChromeClient(webView: RNCWebView) : RNCWebChromeClient(webView) {
       val address = request.url
       // A form's data cannot be carried over to another app: a POST opens nothing.
       val carriedOver = request.method.equals("GET", ignoreCase = true)
-      mainThread.post { if (close(view) && carriedOver) handOver(address) }
+      mainThread.post { if (close(view) && carriedOver) HandOver.start(mWebView, address, gesture) }
       return WebResourceResponse("text/plain", "utf-8", ByteArrayInputStream(ByteArray(0)))
     }
 

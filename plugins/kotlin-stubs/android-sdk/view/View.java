@@ -6,4 +6,6 @@ import android.content.Context;
 public class View {
   // seen in node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java: new WebView(view.getContext())
   public final Context getContext() { return null; }
+  // documented at https://developer.android.com/reference/android/view/View#hasWindowFocus()
+  public boolean hasWindowFocus() { return false; }
 }

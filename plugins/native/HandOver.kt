@@ -1,0 +1,59 @@
+package com.teskavo.app
+
+import android.content.Intent
+import android.net.Uri
+import android.os.SystemClock
+import com.reactnativecommunity.webview.RNCWebView
+
+/**
+ * The browser's word that the user acted (a tap, a key, a TalkBack double-tap) for what a page
+ * asks. Only [of] makes one, so nothing reaches [HandOver] without that check.
+ */
+class UserGesture private constructor() {
+  companion object {
+    private val REPORTED = UserGesture()
+
+    fun of(reported: Boolean): UserGesture? = if (reported) REPORTED else null
+  }
+}
+
+/**
+ * Sends an address of a page to the app for it: http(s) to the browser, mailto: and tel: to the
+ * mail and phone apps; any other scheme opens nothing. It never throws: a failure to open
+ * another app leaves the user where they were.
+ */
+object HandOver {
+  // Well under the binder's 1 MB buffer, which every call of the app in flight shares (the
+  // address travels as UTF-16): Chromium accepts 2 MB, and a larger address kills the app when
+  // it is sent. No real link comes near it.
+  const val MAX_ADDRESS_LENGTH = 32 * 1024
+
+  // A tap lets the page's scripts act for the user for a few seconds, and web views run on
+  // behind another app: one hand-over a second, and none while another app is in front.
+  private const val MIN_INTERVAL_MS = 1_000L
+
+  // Touched on the main thread only.
+  private var lastStart = -MIN_INTERVAL_MS
+
+  fun start(opener: RNCWebView, address: Uri, gesture: UserGesture) {
+    if (address.toString().length > MAX_ADDRESS_LENGTH) return
+    val intent =
+      when (address.scheme?.lowercase()) {
+        "http", "https" -> Intent(Intent.ACTION_VIEW, address).addCategory(Intent.CATEGORY_BROWSABLE)
+        // As Linking opens them from a page.
+        "mailto", "tel" -> Intent(Intent.ACTION_VIEW, address)
+        else -> return
+      }
+    intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+    if (!opener.hasWindowFocus()) return
+    val now = SystemClock.elapsedRealtime()
+    if (now - lastStart < MIN_INTERVAL_MS) return
+    lastStart = now
+    try {
+      (opener.themedReactContext.currentActivity ?: opener.context).startActivity(intent)
+    } catch (e: RuntimeException) {
+      // No app for it, a handler the app may not start, an address the system refuses: nothing
+      // opens, as React Native's Linking does.
+    }
+  }
+}
