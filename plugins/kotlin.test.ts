@@ -100,11 +100,27 @@ const FAULTS: { what: string; file: string; from: string; to: string; failsIn?: 
     error: /argument type mismatch: .*\(String!, String!, String!, String!, Long\) -> Unit/,
   },
   {
+    // A plain client would lose the library's page events, credentials and progress filter.
+    what: "a page client not of the library's class",
+    file: 'SitePageClient.kt',
+    from: 'class SitePageClient : RNCWebViewClient()',
+    to: 'class SitePageClient : android.webkit.WebViewClient()',
+    failsIn: 'SiteWebViewManager.kt',
+    error: /initializer type mismatch: expected 'RNCWebViewClient', actual 'SitePageClient'/i,
+  },
+  {
     what: 'a new window handed over without the gesture check',
     file: 'SiteWebChromeClient.kt',
     from: 'val gesture = UserGesture.of(isUserGesture) ?: return false',
     to: 'val gesture = UserGesture()',
     error: /cannot access 'constructor\(\): UserGesture': it is private/,
+  },
+  {
+    what: 'a link handed over without the gesture check',
+    file: 'SitePageClient.kt',
+    from: 'if (gesture != null) HandOver.start(view as RNCWebView, address, gesture)',
+    to: 'HandOver.start(view as RNCWebView, address, gesture)',
+    error: /argument type mismatch: actual type is 'UserGesture\?', but 'UserGesture' was expected/,
   },
 ];
 
@@ -143,6 +159,58 @@ const generated = kotlinSources(PACKAGE);
       expect(own.join('\n')).toMatch(error);
     },
   );
+});
+
+/** What the page client relies on in the installed library and React Native, read where it stands. */
+describe("the library's page client", () => {
+  const WEBVIEW = 'node_modules/react-native-webview/android/src';
+  const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
+  const managers = ['newarch', 'oldarch'].map(
+    (arch) => `${WEBVIEW}/${arch}/com/reactnativecommunity/webview/RNCWebViewManager.java`,
+  );
+
+  it('is set in addEventEmitters only, which SiteWebViewManager overrides', () => {
+    const sets = filesUnder(join(ROOT, WEBVIEW)).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/setWebViewClient\(new RNCWebViewClient\(\)\)/g)].map(() =>
+        relative(ROOT, file),
+      ),
+    );
+    expect(sets.sort()).toEqual(managers);
+    for (const manager of managers) {
+      expect(read(manager)).toMatch(
+        /void addEventEmitters\([^)]*\) \{\s*(\/\/.*\s*)*\w+\.getWebView\(\)\.setWebViewClient\(new RNCWebViewClient\(\)\);\s*\}/,
+      );
+    }
+    expect(generated.find((source) => source.name === 'SiteWebViewManager.kt')!.text).toMatch(
+      /override fun addEventEmitters\(reactContext: ThemedReactContext, view: RNCWebViewWrapper\) \{[^}]*setWebViewClient\(client\)/,
+    );
+  });
+
+  it('is in place before the first prop is set, so before the page loads', () => {
+    const viewManager = read(
+      'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/ViewManager.java',
+    );
+    expect(viewManager).toMatch(
+      /view = createViewInstance\(reactContext\);[\s\S]{0,200}addEventEmitters\(reactContext, view\);\s*if \(initialProps != null\) \{\s*updateProperties\(view, initialProps\);/,
+    );
+  });
+
+  it('keeps page events and credentials only for a client of its own class', () => {
+    expect(read(`${WEBVIEW}/main/java/com/reactnativecommunity/webview/RNCWebView.java`)).toMatch(
+      /public void setWebViewClient\(WebViewClient client\) \{\s*super\.setWebViewClient\(client\);\s*if \(client instanceof RNCWebViewClient\) \{\s*mRNCWebViewClient = \(RNCWebViewClient\) client;/,
+    );
+  });
+
+  it('waits for JavaScript in shouldOverrideUrlLoading, which SitePageClient replaces in both overloads', () => {
+    const client = read(`${WEBVIEW}/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java`);
+    expect(client).toMatch(/lockObject\.wait\(SHOULD_OVERRIDE_URL_LOADING_TIMEOUT\)/);
+    const page = generated.find((source) => source.name === 'SitePageClient.kt')!.text;
+    expect(page).toContain('class SitePageClient : RNCWebViewClient()');
+    expect(page).not.toContain('super.shouldOverrideUrlLoading');
+    for (const parameter of ['request: WebResourceRequest', 'url: String']) {
+      expect(page).toContain(`override fun shouldOverrideUrlLoading(view: WebView, ${parameter}): Boolean`);
+    }
+  });
 });
 
 /**

@@ -5,13 +5,15 @@ import com.facebook.react.bridge.LifecycleEventListener
 import com.facebook.react.bridge.ReactContext
 import com.facebook.react.uimanager.ThemedReactContext
 import com.reactnativecommunity.webview.RNCWebView
+import com.reactnativecommunity.webview.RNCWebViewClient
 import com.reactnativecommunity.webview.RNCWebViewManager
 import com.reactnativecommunity.webview.RNCWebViewWrapper
 
 /**
  * The library's web view, changed where it would fail the site's users: downloads are ignored,
- * new windows go to the system browser ([SiteWebChromeClient]), and the cookie store is saved
- * when the app goes to the background and when a web view is dropped.
+ * links are decided without waiting for JavaScript ([SitePageClient]), new windows go to the
+ * system browser ([SiteWebChromeClient]), and the cookie store is saved when the app goes to the
+ * background and when a web view is dropped.
  */
 class SiteWebViewManager : RNCWebViewManager() {
   private val chromeClients = HashMap<RNCWebView, SiteWebChromeClient>()
@@ -24,6 +26,15 @@ class SiteWebViewManager : RNCWebViewManager() {
     wrapper.webView.setDownloadListener { _, _, _, _, _ -> }
     saveCookiesOnPause(context.reactApplicationContext)
     return wrapper
+  }
+
+  // Where the library sets its own page client: after the view is made, before any prop, so that
+  // props meant for the client (a basic-auth credential) reach ours.
+  override fun addEventEmitters(reactContext: ThemedReactContext, view: RNCWebViewWrapper) {
+    // The web view keeps its page events, credentials and progress filter only for a client of
+    // the library's class.
+    val client: RNCWebViewClient = SitePageClient()
+    view.webView.setWebViewClient(client)
   }
 
   override fun onAfterUpdateTransaction(view: RNCWebViewWrapper) {

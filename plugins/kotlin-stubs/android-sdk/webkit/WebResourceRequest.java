@@ -10,4 +10,6 @@ public interface WebResourceRequest {
   boolean isForMainFrame();
   // documented at https://developer.android.com/reference/android/webkit/WebResourceRequest#getMethod()
   String getMethod();
+  // documented at https://developer.android.com/reference/android/webkit/WebResourceRequest#hasGesture()
+  boolean hasGesture();
 }

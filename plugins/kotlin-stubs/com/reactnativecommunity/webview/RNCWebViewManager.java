@@ -13,6 +13,9 @@ public class RNCWebViewManager extends ViewGroupManager<RNCWebViewWrapper> {
   @NonNull protected RNCWebViewWrapper createViewInstance(@NonNull ThemedReactContext context) { return null; }
 
   // mirrors node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java
+  protected void addEventEmitters(@NonNull ThemedReactContext reactContext, RNCWebViewWrapper view) {}
+
+  // mirrors node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java
   protected void onAfterUpdateTransaction(@NonNull RNCWebViewWrapper view) {}
 
   // mirrors node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java

@@ -1,0 +1,14 @@
+package com.reactnativecommunity.webview;
+
+import android.webkit.WebResourceRequest;
+import android.webkit.WebView;
+import android.webkit.WebViewClient;
+
+// mirrors node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java
+public class RNCWebViewClient extends WebViewClient {
+  // mirrors node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java
+  public boolean shouldOverrideUrlLoading(WebView view, String url) { return false; }
+
+  // mirrors node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java
+  public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) { return false; }
+}
