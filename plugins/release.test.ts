@@ -1,7 +1,7 @@
 /**
  * What a release build relies on outside this repository: EAS keeping the version code, and the
  * name React Native's Gradle plugin gives the task that bundles the JavaScript, which the release
- * script watches for.
+ * script watches for; and that the script stops only such a build.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -50,5 +50,26 @@ describe("the release script's bundling check", () => {
 
   it.each(['bundleRelease', 'createBundleReleaseJs', 'mergeReleaseAssets'])('ignores the task %s', (name) => {
     expect(name).not.toMatch(watched);
+  });
+});
+
+describe("the release script's checks", () => {
+  const script = read('plugins/native/teskavo-release.gradle');
+  const [configuration, taskGraph] = script.split('gradle.taskGraph.whenReady');
+
+  it('stop no build while Gradle configures the project, so debug and development builds run', () => {
+    expect(taskGraph).toBeDefined();
+    expect(configuration).not.toMatch(/\bthrow\b/);
+  });
+
+  it.each([
+    ['an incomplete upload key', 'The upload key is incomplete'],
+    ['a release without its settings', 'A release build needs APP_VARIANT=release'],
+  ])('stop a build that bundles a release, for %s', (_what, message) => {
+    const releaseOnly = taskGraph!.match(
+      /^ \{ graph ->\s*if \(!graph\.allTasks\.any \{[^}]*\}\) return\s([\s\S]*)\}\s*$/,
+    );
+    expect(releaseOnly).not.toBeNull();
+    expect(releaseOnly![1]).toMatch(new RegExp(`throw new GradleException\\(\\s*["']${message}`));
   });
 });
