@@ -213,6 +213,29 @@ describe("the library's page client", () => {
   });
 });
 
+describe("the web view's label", () => {
+  const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
+
+  it('reaches SiteWebViewManager, whose override gives it to TalkBack as the pane title of the page', () => {
+    const react = 'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager';
+    expect(read(`${react}/BaseViewManagerDelegate.kt`)).toContain(
+      'ViewProps.ACCESSIBILITY_LABEL -> mViewManager.setAccessibilityLabel(view, value as String?)',
+    );
+    expect(
+      read(
+        `node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java`,
+      ),
+    ).toContain('mDelegate = new RNCWebViewManagerDelegate<>(this);');
+    // The library itself labels nothing: only the wrapper would carry it.
+    const library = filesUnder(join(ROOT, 'node_modules/react-native-webview/android/src'));
+    expect(library.filter((file) => /ContentDescription|PaneTitle/.test(readFileSync(file, 'utf8')))).toEqual([]);
+    const manager = generated.find((source) => source.name === 'SiteWebViewManager.kt')!.text;
+    expect(manager).toMatch(
+      /override fun setAccessibilityLabel\(view: RNCWebViewWrapper, accessibilityLabel: String\?\) \{\s*super\.setAccessibilityLabel\(view, accessibilityLabel\)\s*if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.P\) view\.setAccessibilityPaneTitle\(accessibilityLabel\)/,
+    );
+  });
+});
+
 /**
  * A stub's citation: `// mirrors node_modules/…` (the declaration below it, up to a body or a
  * stub-only comment, stands in that file), `// seen in node_modules/…: text` (an Android SDK

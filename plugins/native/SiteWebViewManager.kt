@@ -1,5 +1,6 @@
 package com.teskavo.app
 
+import android.os.Build
 import android.webkit.CookieManager
 import com.facebook.react.bridge.LifecycleEventListener
 import com.facebook.react.bridge.ReactContext
@@ -35,6 +36,14 @@ class SiteWebViewManager : RNCWebViewManager() {
     // the library's class.
     val client: RNCWebViewClient = SitePageClient()
     view.webView.setWebViewClient(client)
+  }
+
+  // The label lands on this wrapper, which TalkBack may pass over, and Chromium's node for the web
+  // view copies no label of its own host (react-native-webview issue 1863: "WebView" is read).
+  // As the wrapper's pane title TalkBack says it when the page appears, "My Cart" after a tap.
+  override fun setAccessibilityLabel(view: RNCWebViewWrapper, accessibilityLabel: String?) {
+    super.setAccessibilityLabel(view, accessibilityLabel)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) view.setAccessibilityPaneTitle(accessibilityLabel)
   }
 
   override fun onAfterUpdateTransaction(view: RNCWebViewWrapper) {

@@ -8,4 +8,6 @@ public class View {
   public final Context getContext() { return null; }
   // documented at https://developer.android.com/reference/android/view/View#hasWindowFocus()
   public boolean hasWindowFocus() { return false; }
+  // documented at https://developer.android.com/reference/android/view/View#setAccessibilityPaneTitle(java.lang.CharSequence)
+  public void setAccessibilityPaneTitle(CharSequence accessibilityPaneTitle) {}
 }
