@@ -21,7 +21,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.teskavo.app',
     // No versionCode: EAS keeps it (eas.json) and sets it at build time; it would ignore one here.
-    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: brandColor },
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      // Android 13+ tints it for themed icons.
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: brandColor,
+    },
     // The web views' cookies and storage hold the site's session: keep them out of backups.
     allowBackup: false,
     // Added by the defaults, needed by nothing in the app.
