@@ -98,6 +98,9 @@ const withManifestSettings = (config) =>
     application.$['android:usesCleartextTraffic'] = 'false';
     // The one locale the app offers in the system's per-app language setting.
     application.$['android:localeConfig'] = '@xml/locales_config';
+    // That locale reads left to right: without this, a phone set to Arabic or Hebrew mirrors the
+    // whole layout (React Native reads the flag), and the drawer opens from the right.
+    application.$['android:supportsRtl'] = 'false';
     // allowBackup="false" (app.config.ts) does not stop a transfer to a new phone on Android 12+.
     application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
     delete application.$['android:fullBackupContent'];
