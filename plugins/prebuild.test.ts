@@ -1,6 +1,6 @@
 /**
- * The Android project as `expo prebuild` generates it, in a scratch copy of the repository: what
- * can be checked of a release build on a machine without the Android SDK.
+ * The Android project as `npm run android:prebuild` generates it, in a scratch copy of the
+ * repository: what can be checked of a release build on a machine without the Android SDK.
  */
 import { execFile, execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -14,6 +14,8 @@ jest.setTimeout(180_000);
 
 const run = promisify(execFile);
 const ROOT = join(__dirname, '..');
+// The one documented way to generate android/, run here exactly as users run it.
+const SCRIPT = 'android:prebuild';
 // The SDK's own template, shipped inside the installed expo package: no download, no other SDK's.
 const TEMPLATE = './node_modules/expo/template.tgz';
 const RELEASE_ENV = { APP_VARIANT: 'release', SITE_BASE_ADDRESS: 'https://www.teskavo.example' };
@@ -43,11 +45,11 @@ const GENERATED = [
   'app/teskavo-release.gradle',
   'app/src/main/res/xml/data_extraction_rules.xml',
   'app/src/main/res/xml/locales_config.xml',
+  'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
   `${JAVA}/MainApplication.kt`,
-  `${JAVA}/SiteWebViewManager.kt`,
-  `${JAVA}/SiteWebChromeClient.kt`,
-  `${JAVA}/SiteWebViewPackage.kt`,
+  ...kotlinSources('com.teskavo.app').map(({ name }) => `${JAVA}/${name}`),
 ];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 let project: string;
 const read = (path: string) => readFileSync(join(project, 'android', path), 'utf8');
@@ -67,7 +69,7 @@ function scratchCopy(): string {
 }
 
 function prebuild(env: Record<string, string>) {
-  return run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE], {
+  return run('npm', ['run', '--silent', SCRIPT, '--', '--no-install'], {
     cwd: project,
     env: { ...process.env, CI: '1', ...env },
   });
@@ -96,6 +98,17 @@ beforeAll(async () => {
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 
 describe('the generated Android project', () => {
+  it('comes from the script the README documents, with the template of the installed SDK', () => {
+    const script: string = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).scripts[SCRIPT];
+    expect(script).toMatch(/(^|&& )expo prebuild --platform android --template (\S+)$/);
+    expect(script.split(' ').at(-1)).toBe(TEMPLATE);
+    expect(readFileSync(join(ROOT, 'README.md'), 'utf8')).toContain(`npm run ${SCRIPT} -- --clean`);
+    // The template names the SDK it belongs to: the expo that is installed.
+    const tgz = execFileSync('tar', ['-xzOf', join(ROOT, TEMPLATE), 'package/package.json'], { encoding: 'utf8' });
+    const expo = JSON.parse(readFileSync(join(ROOT, 'node_modules/expo/package.json'), 'utf8')).version as string;
+    expect(JSON.parse(tgz).dependencies.expo).toBe(`~${expo}`);
+  });
+
   it('is named Teskavo App, with its own package id', () => {
     expect(read('app/src/main/res/values/strings.xml')).toContain('<string name="app_name">Teskavo App</string>');
     expect(read('app/build.gradle')).toMatch(/applicationId 'com\.teskavo\.app'/);
@@ -144,6 +157,37 @@ describe('the generated Android project', () => {
     expect(read('app/src/main/res/xml/locales_config.xml')).toMatch(
       /<locale-config[^>]*>\s*<locale android:name="en-US"\/>\s*<\/locale-config>/,
     );
+  });
+
+  it('never mirrors its layout, also on a phone set to a right-to-left language', () => {
+    const application = read('app/src/main/AndroidManifest.xml').match(/<application [^>]*>/)![0];
+    expect(application).toContain('android:supportsRtl="false"');
+    // React Native lays out right to left only for an app that declares support for it.
+    const i18n = readFileSync(
+      join(
+        ROOT,
+        'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/i18nmanager/I18nUtil.kt',
+      ),
+      'utf8',
+    );
+    expect(i18n).toMatch(/fun isRTL\(context: Context\): Boolean =\s*applicationHasRtlSupport\(context\) &&/);
+    expect(i18n).toContain('(context.applicationInfo.flags and ApplicationInfo.FLAG_SUPPORTS_RTL) != 0');
+  });
+
+  it('has an adaptive launcher icon with a monochrome layer for themed icons', () => {
+    const icon = read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(icon).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(icon).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(icon).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    expect(read('app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml')).toBe(icon);
+    for (const density of DENSITIES) {
+      for (const layer of ['foreground', 'monochrome']) {
+        expect(
+          existsSync(join(project, 'android/app/src/main/res', `mipmap-${density}`, `ic_launcher_${layer}.webp`)),
+        ).toBe(true);
+      }
+    }
+    expect(read('app/src/main/res/values/colors.xml')).toContain('<color name="iconBackground">#400000</color>');
   });
 
   it('registers, after the autolinked packages, the web view manager of plugins/native', () => {
@@ -197,6 +241,7 @@ describe('the generated Android project', () => {
     for (const action of CAPTURE_ACTIONS) expect(count(manifest, action)).toBe(1);
     expect(count(manifest, 'android:allowBackup')).toBe(1);
     expect(count(manifest, 'android:dataExtractionRules')).toBe(1);
+    expect(count(manifest, 'android:supportsRtl')).toBe(1);
     expect(count(read('app/build.gradle'), 'teskavo-release.gradle')).toBe(1);
   });
 
