@@ -7,7 +7,8 @@ import { MyDrawerList, type MyDrawerListProps } from './my_drawer_list';
 import { MyHeaderDrawer } from './my_drawer_header';
 import { webOnly } from './web_props';
 
-const MENU_LABEL = 'Navigation menu';
+/** The drawer's name: the browser's navigation landmark, and what TalkBack hears as it opens. */
+export const MENU_LABEL = 'Navigation menu';
 
 interface DrawerContentProps extends MyDrawerListProps {
   onClose: () => void;

@@ -12,13 +12,15 @@ export type EntryNodes = Map<number, HostInstance>;
 /**
  * Focus follows the drawer as it would a modal: onto the current entry when it opens, back to the
  * menu button when it closes, however it was closed. TalkBack cannot focus what the drawer still
- * hides while it slides, so focus moves once the slide has ended.
+ * hides while it slides, so focus moves once the slide has ended. Android's drawer has no name of
+ * its own: TalkBack hears `name` once as it opens, and no stop carries it.
  */
-export function useDrawerFocus(_open: boolean, currentSection: DrawerSections) {
+export function useDrawerFocus(_open: boolean, currentSection: DrawerSections, name: string) {
   const menuButton = useRef<ViewInstance>(null);
   const [entries] = useState<EntryNodes>(() => new Map());
   const currentEntry = sectionInfo(currentSection).sectionId;
   const onTransitionEnd = (closing: boolean) => {
+    if (!closing) AccessibilityInfo.announceForAccessibility(name);
     const target = closing ? menuButton.current : entries.get(currentEntry);
     if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
   };

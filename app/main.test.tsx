@@ -1,5 +1,5 @@
 import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Image, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
@@ -163,14 +163,14 @@ describe('the drawer', () => {
     openDrawer();
     expect(screen.getByText('Expand your Accounting Skills')).toHaveStyle({ color: 'white', fontSize: 17 });
     expect(screen.getByText('Welcome')).toHaveStyle({ color: 'white', fontSize: 14 });
-    expect(screen.getByLabelText('Teskavo Ent.')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(Image).props.source).toBeDefined();
   });
 
   it('keeps the header when its picture cannot be shown', () => {
     render(<MyApp />);
     openDrawer();
-    fireEvent(screen.getByLabelText('Teskavo Ent.'), 'error', { nativeEvent: { error: 'decode failed' } });
-    expect(screen.queryByLabelText('Teskavo Ent.')).toBeNull();
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'decode failed' } });
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     expect(screen.getByText('Expand your Accounting Skills')).toBeOnTheScreen();
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
   });
@@ -232,6 +232,58 @@ describe('with TalkBack', () => {
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
   });
 
+  // The mocked animation does not run: the slide ends when the test says so. Until then the
+  // drawer still hides its entries from TalkBack.
+  const slideEnds = (closing: boolean) => act(() => screen.UNSAFE_getByType(Drawer).props.onTransitionEnd(closing));
+
+  it('opens the drawer by the Expand action the collapsed menu button offers', () => {
+    render(<MyApp />);
+    const button = screen.getByRole('button', { name: MENU });
+    expect(button.props.accessibilityActions).toEqual([{ name: 'expand' }]);
+    fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'expand' } });
+    expect(screen.getByRole('button', { name: 'Home', selected: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText(MENU, { includeHiddenElements: true })).toBeExpanded();
+    // Open, the button offers no Expand, and a tap still opens the drawer after it closes.
+    expect(screen.getByLabelText(MENU, { includeHiddenElements: true }).props.accessibilityActions).toBeUndefined();
+    pressBack();
+    openDrawer();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
+  });
+
+  it('hears "Navigation menu" once as the drawer opens, and no element carries the name', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    announce.mockClear();
+    render(<MyApp />);
+    openDrawer();
+    expect(announce).not.toHaveBeenCalled();
+    slideEnds(false);
+    expect(announce.mock.calls).toEqual([['Navigation menu']]);
+    pressBack();
+    slideEnds(true);
+    expect(announce).toHaveBeenCalledTimes(1);
+    // A name on the drawer's view would be a stop of its own on every swipe through it.
+    openDrawer();
+    expect(screen.queryByLabelText('Navigation menu', { includeHiddenElements: true })).toBeNull();
+    announce.mockRestore();
+  });
+
+  it('reads the drawer header as one stop with both texts, the picture as decoration', () => {
+    render(<MyApp />);
+    openDrawer();
+    const stop = (node: ReturnType<typeof screen.getByText> | null) => {
+      while (node && node.props.accessible !== true) node = node.parent;
+      return node;
+    };
+    const header = stop(screen.getByText('Expand your Accounting Skills'));
+    expect(header).not.toBeNull();
+    expect(stop(screen.getByText('Welcome'))).toBe(header);
+    expect(header!.props.accessibilityLabel).toBeUndefined();
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(stop(picture)).toBe(header);
+    expect(picture.props.accessibilityLabel ?? picture.props.alt).toBeUndefined();
+    expect(screen.queryByLabelText('Teskavo Ent.')).toBeNull();
+  });
+
   it('moves its focus onto the current entry once the drawer is open, and back to the menu button once closed', () => {
     // The preset's AccessibilityInfo is a mock already: start from no calls.
     const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
@@ -241,9 +293,6 @@ describe('with TalkBack', () => {
         ([view, type]) =>
           `${type} ${(view as unknown as { props: { accessibilityLabel?: string } }).props.accessibilityLabel}`,
       );
-    // The mocked animation does not run: the slide ends when the test says so. Until then the
-    // drawer still hides its entries from TalkBack.
-    const slideEnds = (closing: boolean) => act(() => screen.UNSAFE_getByType(Drawer).props.onTransitionEnd(closing));
     render(<MyApp />);
     choose('My Cart');
     expect(focused()).toEqual([]);

@@ -10,7 +10,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { cartPage } from './cart';
-import { DrawerContent } from './drawer_content';
+import { DrawerContent, MENU_LABEL } from './drawer_content';
 import { useDrawerFocus, useDrawerSlideStyle } from './drawer_focus';
 import { elearningPage } from './elearning';
 import { EmbeddedWebViewRoot } from './embedded_web_view';
@@ -95,7 +95,7 @@ export function HomePage() {
   // and the drawer keeps its highlight until the render that follows. So the new page's request
   // leaves before the old page is taken down.
   const settledSection = useDeferredValue(currentSection);
-  const focus = useDrawerFocus(drawerOpen, settledSection);
+  const focus = useDrawerFocus(drawerOpen, settledSection, MENU_LABEL);
 
   return (
     <Drawer

@@ -13,13 +13,13 @@ export const MyHeaderDrawer = memo(function MyHeaderDrawer() {
   // content keeps clear of them.
   const { top, left } = useSafeAreaInsets();
   return (
+    // One TalkBack stop reading both texts; the picture is decoration, the name is in the bar.
     <View
+      accessible
       style={[styles.band, { minHeight: BAND_HEIGHT + top, paddingTop: top + PADDING, paddingLeft: left + PADDING }]}
     >
       <View style={styles.circle}>
-        {!pictureFailed && (
-          <Image source={picture} alt="Teskavo Ent." style={styles.picture} onError={() => setPictureFailed(true)} />
-        )}
+        {!pictureFailed && <Image source={picture} style={styles.picture} onError={() => setPictureFailed(true)} />}
       </View>
       <Text style={styles.headline}>Expand your Accounting Skills</Text>
       <Text style={styles.welcome}>Welcome</Text>

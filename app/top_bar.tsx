@@ -1,5 +1,13 @@
 import { memo, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { brandColor } from './brand';
 import { Icon } from './icons';
@@ -7,6 +15,8 @@ import { focusRing, webOnly } from './web_props';
 
 const TITLE = 'Teskavo Ent.';
 const OPEN_MENU_LABEL = 'Open navigation menu';
+// A collapsed button is offered TalkBack's Expand action: it opens the drawer, as a tap does.
+const EXPAND: AccessibilityActionInfo[] = [{ name: 'expand' }];
 
 interface TopBarProps {
   paddingTop: number;
@@ -17,6 +27,9 @@ interface TopBarProps {
 
 /** The dark-red bar above the page: the menu button and the app's title. */
 export const TopBar = memo(function TopBar({ paddingTop, expanded, menuButton, onOpenDrawer }: TopBarProps) {
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'expand') onOpenDrawer();
+  };
   return (
     <View role="banner" style={[styles.topBar, { paddingTop }]}>
       <Pressable
@@ -24,6 +37,8 @@ export const TopBar = memo(function TopBar({ paddingTop, expanded, menuButton, o
         role="button"
         aria-label={OPEN_MENU_LABEL}
         aria-expanded={expanded}
+        accessibilityActions={expanded ? undefined : EXPAND}
+        onAccessibilityAction={onAccessibilityAction}
         onPress={onOpenDrawer}
         android_ripple={barButtonRipple}
         style={styles.barButton}
