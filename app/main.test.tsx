@@ -310,6 +310,16 @@ describe('with TalkBack', () => {
   });
 });
 
+describe('the bar title at font scale 2.0', () => {
+  it('wraps onto a second line on a narrow phone rather than being cut short', () => {
+    render(<MyApp />);
+    const title = screen.getByRole('heading', { name: 'Teskavo Ent.' });
+    expect(title.props.numberOfLines).toBe(2);
+    expect(title.props.allowFontScaling).not.toBe(false);
+    expect(title.props.maxFontSizeMultiplier ?? Infinity).toBeGreaterThanOrEqual(2);
+  });
+});
+
 describe('the drawer header at font scale 2.0, drawn edge to edge', () => {
   const insets = { top: 32, left: 48, right: 0, bottom: 24 };
   const texts = ['Expand your Accounting Skills', 'Welcome'];

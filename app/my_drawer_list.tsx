@@ -90,10 +90,13 @@ const MenuEntry = memo(function MenuEntry({ id, title, icon, selected, focusable
 const entryRipple = { color: 'rgba(0, 0, 0, 0.12)' };
 
 const styles = StyleSheet.create({
+  // A Material list item's vertical padding: labels that wrap at large text keep clear of the
+  // entries around them and of the divider.
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
+    paddingVertical: 8,
     backgroundColor: 'transparent',
     ...focusRing(brandColor),
   },

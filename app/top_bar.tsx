@@ -17,6 +17,8 @@ const TITLE = 'Teskavo Ent.';
 const OPEN_MENU_LABEL = 'Open navigation menu';
 // A collapsed button is offered TalkBack's Expand action: it opens the drawer, as a tap does.
 const EXPAND: AccessibilityActionInfo[] = [{ name: 'expand' }];
+/** At the largest text on a narrow phone the title wraps onto a second line, never cut short. */
+const TITLE_LINES = 2;
 
 interface TopBarProps {
   paddingTop: number;
@@ -45,7 +47,7 @@ export const TopBar = memo(function TopBar({ paddingTop, expanded, menuButton, o
       >
         <Icon name="menu" size={24} color={BAR_FOREGROUND} />
       </Pressable>
-      <Text role="heading" {...webOnly({ 'aria-level': 1 })} numberOfLines={1} style={styles.title}>
+      <Text role="heading" {...webOnly({ 'aria-level': 1 })} numberOfLines={TITLE_LINES} style={styles.title}>
         {TITLE}
       </Text>
     </View>

@@ -206,14 +206,7 @@ describeInBrowser('accessibility of the frame in Chromium', () => {
         await openDrawer(small);
         await drawerOpened(small);
         const texts = ['Expand your Accounting Skills', 'Welcome'];
-        // As Android's largest font scale would draw them.
-        for (const text of texts) {
-          await small
-            .getByText(text, { exact: true })
-            .evaluate(
-              (node: HTMLElement) => (node.style.fontSize = `${2 * parseFloat(getComputedStyle(node).fontSize)}px`),
-            );
-        }
+        for (const text of texts) await doubleText(small.getByText(text, { exact: true }));
         const box = async (locator: Locator) => (await locator.boundingBox())!;
         const headline = small.getByText(texts[0]!, { exact: true });
         const band = await box(headline.locator('..'));
@@ -228,6 +221,63 @@ describeInBrowser('accessibility of the frame in Chromium', () => {
       } finally {
         await context.close();
       }
+    });
+  });
+
+  describe('at twice the text size on a small phone', () => {
+    let small: Page;
+    let context: Awaited<ReturnType<Harness['browser']['newContext']>>;
+    beforeEach(async () => {
+      context = await harness.browser.newContext({ ...PHONE, viewport: SMALL_PHONE });
+      small = await context.newPage();
+      await small.goto(harness.preview.origin);
+    });
+    afterEach(() => context.close());
+
+    const box = async (locator: Locator) => (await locator.boundingBox())!;
+
+    it('keeps every entry at least 48 high, its label clear of the entries around it and of the divider', async () => {
+      await openDrawer(small);
+      await drawerOpened(small);
+      for (const label of ENTRIES) await doubleText(small.getByText(label, { exact: true }));
+      const entries = [];
+      for (const label of ENTRIES) {
+        const entry = await box(small.getByRole('button', { name: label, exact: true }));
+        const text = await box(small.getByText(label, { exact: true }));
+        expect(entry.height).toBeGreaterThanOrEqual(48);
+        // A Material list item's padding above and below the label.
+        expect(text.y - entry.y).toBeGreaterThanOrEqual(8 - 0.5);
+        expect(entry.y + entry.height - (text.y + text.height)).toBeGreaterThanOrEqual(8 - 0.5);
+        entries.push({ label, entry, text });
+      }
+      // "Study Guide Progress" wraps at this size: the test is of wrapped labels.
+      const progress = entries.find((e) => e.label === 'Study Guide Progress')!;
+      expect(progress.text.height).toBeGreaterThan(1.5 * entries[0]!.text.height);
+      for (let i = 1; i < entries.length; i++) {
+        expect(entries[i]!.text.y - (entries[i - 1]!.text.y + entries[i - 1]!.text.height)).toBeGreaterThanOrEqual(
+          16 - 1,
+        );
+      }
+      const divider = await box(small.getByRole('separator'));
+      const logout = entries.at(-1)!;
+      expect(divider.y - (progress.text.y + progress.text.height)).toBeGreaterThanOrEqual(8 - 0.5);
+      expect(logout.text.y - (divider.y + divider.height)).toBeGreaterThanOrEqual(8 - 0.5);
+    });
+
+    it('shows the whole bar title, on two lines inside the bar', async () => {
+      const title = small.getByRole('heading', { name: 'Teskavo Ent.' });
+      const oneLine = await box(title);
+      await doubleText(title);
+      const clipped = await title.evaluate(
+        (node: HTMLElement) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+      );
+      expect(clipped).toBe(false);
+      const twoLines = await box(title);
+      expect(twoLines.height).toBeGreaterThan(3 * oneLine.height);
+      const bar = await box(small.getByRole('banner'));
+      expect(twoLines.y).toBeGreaterThanOrEqual(bar.y);
+      expect(twoLines.y + twoLines.height).toBeLessThanOrEqual(bar.y + bar.height);
+      expect(twoLines.x + twoLines.width).toBeLessThanOrEqual(SMALL_PHONE.width);
     });
   });
 
@@ -340,4 +390,11 @@ function contrast(a: string, b: string): number {
   };
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (light + 0.05) / (dark + 0.05);
+}
+
+/** As Android's largest font scale (2.0) would draw the text. */
+function doubleText(text: Locator) {
+  return text.evaluate(
+    (node: HTMLElement) => (node.style.fontSize = `${2 * parseFloat(getComputedStyle(node).fontSize)}px`),
+  );
 }
