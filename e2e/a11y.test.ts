@@ -281,6 +281,28 @@ describeInBrowser('accessibility of the frame in Chromium', () => {
     });
   });
 
+  describe('in a browser set to a right-to-left language', () => {
+    it('lays the frame out left to right: the menu button at the left, the drawer from the left', async () => {
+      const context = await harness.browser.newContext({ ...PHONE, locale: 'ar-EG' });
+      try {
+        const arabic = await context.newPage();
+        await arabic.goto(harness.preview.origin);
+        await expect(arabic.evaluate(() => document.documentElement.dir)).resolves.toBe('ltr');
+        const menu = (await arabic.getByRole('button', { name: MENU }).boundingBox())!;
+        const title = (await arabic.getByRole('heading', { name: 'Teskavo Ent.' }).boundingBox())!;
+        expect(menu.x).toBeLessThan(title.x);
+        expect(menu.x).toBeLessThan(PHONE.viewport.width / 4);
+        await openDrawer(arabic);
+        await drawerOpened(arabic);
+        const drawer = (await arabic.getByRole('navigation').boundingBox())!;
+        expect(drawer.x).toBe(0);
+        expect(drawer.width).toBeLessThan(PHONE.viewport.width);
+      } finally {
+        await context.close();
+      }
+    });
+  });
+
   describe('motion', () => {
     it.each([
       ['slides in', 'no-preference', true],
