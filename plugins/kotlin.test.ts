@@ -4,7 +4,7 @@
  * web view types it uses, as there is no Android SDK here. Each stub says where it comes from,
  * and is checked against that installed source, so that an upgrade cannot leave it lying.
  */
-import { execFile, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -15,6 +15,7 @@ const ROOT = join(__dirname, '..');
 const STUBS = join(__dirname, 'kotlin-stubs');
 const KOTLINC = join(ROOT, 'node_modules/kotlin-compiler/bin/kotlinc');
 const PACKAGE = 'com.teskavo.app';
+const STDLIB = join(ROOT, 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar');
 const COMPILE_TIMEOUT_MS = 150_000;
 
 const JDK_HINT = "install Debian's JDK (apt-get install -y openjdk-17-jdk-headless)";
@@ -126,6 +127,44 @@ const FAULTS: { what: string; file: string; from: string; to: string; failsIn?: 
 
 const generated = kotlinSources(PACKAGE);
 
+/**
+ * Run on the JVM beside the compiled code: the decisions that need no Android, asked for each
+ * argument. `scheme:S` prints what a navigation to S does; `fits:N` whether an address of N
+ * characters may be handed over; `admits:T:F` whether a hand-over may start at time T (in ms)
+ * with the app in front (F), in order, as they count.
+ */
+const PROBE: Source = {
+  name: 'Probe.kt',
+  text: `package ${PACKAGE}
+
+fun main(args: Array<String>) {
+  for (arg in args) {
+    val part = arg.split(":")
+    val answer = when (part[0]) {
+      "scheme" -> navigationOf(part[1].ifEmpty { null }).name
+      "fits" -> HandOver.fits("a".repeat(part[1].toInt())).toString()
+      else -> HandOver.admits(part[1].toLong(), part[2].toBoolean()).toString()
+    }
+    println("$arg=$answer")
+  }
+}
+`,
+};
+
+/** What the probe answers, argument by argument. */
+function probe(dir: string, args: string[]): Record<string, string> {
+  const out = execFileSync('java', ['-cp', `${join(dir, 'out')}:${STDLIB}`, `${PACKAGE}.ProbeKt`, ...args], {
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
+  return Object.fromEntries(
+    out
+      .trim()
+      .split('\n')
+      .map((line) => line.split('=') as [string, string]),
+  );
+}
+
 (hasJdk ? describe : describe.skip)('the generated Kotlin', () => {
   let clean: { errors: string[]; dir: string };
   let faulty: { errors: string[]; dir: string };
@@ -139,7 +178,7 @@ const generated = kotlinSources(PACKAGE);
         return { name: `fault${index}/${name}`, text: text.replace(fault.from, fault.to) };
       }),
     );
-    [clean, faulty] = await Promise.all([compile(generated), compile(faultySources)]);
+    [clean, faulty] = await Promise.all([compile([...generated, PROBE]), compile(faultySources)]);
   });
   afterAll(() => {
     for (const result of [clean, faulty]) if (result) rmSync(result.dir, { recursive: true, force: true });
@@ -147,6 +186,52 @@ const generated = kotlinSources(PACKAGE);
 
   it('compiles against the stubs', () => {
     expect(clean.errors).toEqual([]);
+  });
+
+  it.each([
+    ['http', 'FOLLOW'],
+    ['HTTPS', 'FOLLOW'],
+    ['about', 'FOLLOW'],
+    ['data', 'FOLLOW'],
+    ['blob', 'FOLLOW'],
+    ['mailto', 'HAND_OVER'],
+    ['Tel', 'HAND_OVER'],
+    ['intent', 'NONE'],
+    ['market', 'NONE'],
+    ['javascript', 'NONE'],
+    ['file', 'NONE'],
+    ['content', 'NONE'],
+    ['teskavo', 'NONE'],
+    ['', 'NONE'],
+  ])('decides a navigation to a %s: address natively: %s', (scheme, navigation) => {
+    expect(probe(clean.dir, [`scheme:${scheme}`])[`scheme:${scheme}`]).toBe(navigation);
+  });
+
+  it('hands over an address up to 32 KiB and no longer', () => {
+    const limit = 32 * 1024;
+    expect(probe(clean.dir, [`fits:${limit}`, `fits:${limit + 1}`, 'fits:0'])).toEqual({
+      [`fits:${limit}`]: 'true',
+      [`fits:${limit + 1}`]: 'false',
+      'fits:0': 'true',
+    });
+  });
+
+  it('hands over at most once a second, and never while another app is in front', () => {
+    // Times as the system clock gives them, from boot; a refused hand-over does not count.
+    const asked = ['0:true', '999:true', '1000:true', '1500:false', '2500:false', '2600:true', '2700:true'];
+    const answers = probe(
+      clean.dir,
+      asked.map((a) => `admits:${a}`),
+    );
+    expect(asked.map((a) => answers[`admits:${a}`])).toEqual([
+      'true',
+      'false',
+      'true',
+      'false',
+      'false',
+      'true',
+      'false',
+    ]);
   });
 
   it.each(FAULTS.map((fault, index) => ({ ...fault, index })))(

@@ -36,7 +36,7 @@ object HandOver {
   private var lastStart = -MIN_INTERVAL_MS
 
   fun start(opener: RNCWebView, address: Uri, gesture: UserGesture) {
-    if (address.toString().length > MAX_ADDRESS_LENGTH) return
+    if (!fits(address.toString())) return
     val intent =
       when (address.scheme?.lowercase()) {
         "http", "https" -> Intent(Intent.ACTION_VIEW, address).addCategory(Intent.CATEGORY_BROWSABLE)
@@ -45,15 +45,21 @@ object HandOver {
         else -> return
       }
     intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
-    if (!opener.hasWindowFocus()) return
-    val now = SystemClock.elapsedRealtime()
-    if (now - lastStart < MIN_INTERVAL_MS) return
-    lastStart = now
+    if (!admits(SystemClock.elapsedRealtime(), opener.hasWindowFocus())) return
     try {
       (opener.themedReactContext.currentActivity ?: opener.context).startActivity(intent)
     } catch (e: RuntimeException) {
       // No app for it, a handler the app may not start, an address the system refuses: nothing
       // opens, as React Native's Linking does.
     }
+  }
+
+  internal fun fits(address: String): Boolean = address.length <= MAX_ADDRESS_LENGTH
+
+  /** Whether a hand-over may start at `now`, with the app's window in front or not; counts it if so. */
+  internal fun admits(now: Long, inFront: Boolean): Boolean {
+    if (!inFront || now - lastStart < MIN_INTERVAL_MS) return false
+    lastStart = now
+    return true
   }
 }

@@ -22,14 +22,31 @@ class SitePageClient : RNCWebViewClient() {
 
   // True: the web view stays where it is.
   private fun overrides(view: WebView, address: Uri, gesture: UserGesture?): Boolean =
-    when (address.scheme?.lowercase()) {
-      // Followed in the same web view, under Chromium's own rules.
-      "http", "https", "about", "data", "blob" -> false
-      "mailto", "tel" -> {
+    when (navigationOf(address.scheme)) {
+      Navigation.FOLLOW -> false
+      Navigation.HAND_OVER -> {
         if (gesture != null) HandOver.start(view as RNCWebView, address, gesture)
         true
       }
-      // intent:, market:, an app's own scheme: nothing opens, as the library's filter does.
-      else -> true
+      Navigation.NONE -> true
     }
 }
+
+internal enum class Navigation {
+  /** Followed in the same web view, under Chromium's own rules. */
+  FOLLOW,
+
+  /** Given to the app for it, after a tap; the page stays. */
+  HAND_OVER,
+
+  /** Nothing opens and the page stays, as the library's filter had it. */
+  NONE,
+}
+
+internal fun navigationOf(scheme: String?): Navigation =
+  when (scheme?.lowercase()) {
+    "http", "https", "about", "data", "blob" -> Navigation.FOLLOW
+    "mailto", "tel" -> Navigation.HAND_OVER
+    // intent:, market:, an app's own scheme.
+    else -> Navigation.NONE
+  }
