@@ -17,7 +17,7 @@ import { type Site, startSite } from '../site/server';
 import { launchChromium, requireChromium } from '../lib/chromium';
 import { countOption, readOptions, runCli, stopOnSignals, whenStopped } from '../lib/cli';
 import { buildPreview } from '../preview/build';
-import { type Preview, servePreview } from '../lib/loopback_http';
+import { type Preview, servePreview } from '../preview/serve';
 import { shippedWeight } from '../preview/weight';
 
 // The drawer's entries, straight from the app's catalogue.

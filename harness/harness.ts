@@ -8,7 +8,7 @@ import { type Site, startSite } from '../site/server';
 import { findChromium, INSTALL_HINT, launchChromium } from '../lib/chromium';
 import { whenStopped } from '../lib/cli';
 import { buildPreview } from '../preview/build';
-import { type Preview, servePreview } from '../lib/loopback_http';
+import { type Preview, servePreview } from '../preview/serve';
 
 export interface Harness {
   site: Site;

@@ -1,9 +1,8 @@
+/** HTTP on the loopback interface: files under a folder, safely, and a server on 127.0.0.1 only. */
 import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
-
-import { CliError, listenError, portOption, readOptions, runCli, stopOnSignals } from './cli';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,27 +48,6 @@ export function sendFile(res: ServerResponse, file: string, head = false) {
   else createReadStream(file).pipe(res);
 }
 
-export interface Preview {
-  origin: string;
-  close(): Promise<void>;
-}
-
-/** Serves an exported preview on 127.0.0.1; `/` is its index.html. */
-export function servePreview(dir: string, port = 0): Promise<Preview> {
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0]!;
-    const file = fileUnder(dir, path === '/' ? 'index.html' : path);
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
-    } else if (!file) {
-      res.writeHead(404).end();
-    } else {
-      sendFile(res, file, req.method === 'HEAD');
-    }
-  });
-  return listenOnLoopback(server, port);
-}
-
 export interface Listening {
   origin: string;
   port: number;
@@ -93,22 +71,5 @@ export function listenOnLoopback(server: Server, port: number): Promise<Listenin
           }),
       });
     });
-  });
-}
-
-// `npm run serve:web [-- --port 8080]`: what `npm run build:web` wrote into dist/, on this computer only.
-if (require.main === module) {
-  runCli('npm run serve:web', async () => {
-    const options = readOptions({ values: ['port'], usage: 'npm run serve:web [-- --port 8080]' });
-    const port = portOption(options.port, 8080);
-    stopOnSignals('npm run serve:web', 'server');
-    const dist = join(__dirname, '..', 'dist');
-    if (!fileUnder(dist, 'index.html')) throw new CliError(`${dist} holds no export: run \`npm run build:web\` first`);
-    await servePreview(dist, port).catch((error: unknown) => {
-      throw listenError(error, port);
-    });
-    // localhost, not 127.0.0.1: the stand-in site's address is on localhost, and only a page of the
-    // same site keeps its sign-in cookie inside the frame.
-    console.log(`Serving ${dist} at http://localhost:${port} (on this computer only; Ctrl-C stops it)`);
   });
 }

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { findChromium, INSTALL_HINT } from '../lib/chromium';
-import { checkBuildSettings, CliError, readOptions, runCli, stopOnSignals, whenStopped } from '../lib/cli';
+import { whenStopped } from '../lib/cli';
 import { prerender } from './prerender';
 
 const EXPO_CLI = require.resolve('expo/bin/cli');
@@ -60,20 +60,5 @@ export async function buildPreview(siteOrigin: string | undefined, outDir: strin
   else console.warn(`Not pre-rendered, so the Home page loads only once the app has run: ${INSTALL_HINT}.`);
 }
 
+/** Where `npm run build:web` writes the preview and `npm run serve:web` serves it from. */
 export const DIST = join(__dirname, '..', 'dist');
-
-// `npm run build:web`: the preview into dist/, for the site in SITE_BASE_ADDRESS.
-if (require.main === module) {
-  runCli('npm run build:web', async () => {
-    stopOnSignals('npm run build:web', 'job');
-    readOptions({ usage: 'SITE_BASE_ADDRESS=https://… npm run build:web' });
-    checkBuildSettings(process.env.SITE_BASE_ADDRESS);
-    await buildPreview(process.env.SITE_BASE_ADDRESS, DIST).catch((error: unknown) => {
-      // Expo's own message (a refused setting, a build error) is in its output, not in the error.
-      if (error instanceof Error && 'stderr' in error)
-        throw new CliError(`the export failed:\n${String(error.stderr).trim()}`);
-      throw error;
-    });
-    console.log(`Exported the preview to ${DIST}; serve it on this computer with \`npm run serve:web\`.`);
-  });
-}

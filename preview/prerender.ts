@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchChromium } from '../lib/chromium';
-import { servePreview } from '../lib/loopback_http';
+import { servePreview } from './serve';
 
 /** The one script tag `expo export` writes into index.html. */
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
