@@ -136,7 +136,7 @@ async function main() {
       `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body,iframe{margin:0;border:0;width:100%;height:100%;display:block}</style></head><body><iframe src="${site.origin}${HOME}"></iframe></body></html>`,
     );
     preview = await servePreview(outDir);
-    await measure(given, browser, site, preview, outDir);
+    await measure(given, { browser, site, preview, outDir });
   } finally {
     await browser.close();
     await preview?.close();
@@ -145,15 +145,29 @@ async function main() {
   }
 }
 
-async function measure(
-  { runs, delayMs, write }: Settings,
-  browser: Browser,
-  site: Site,
-  preview: Preview,
-  outDir: string,
-) {
-  const rows: [string, string, string][] = [];
-  // 1. Frame overhead, each run a cold start in a fresh context.
+type Row = [measure: string, result: string, note: string];
+
+/** What every part of the benchmark measures against. */
+interface Setup {
+  browser: Browser;
+  site: Site;
+  preview: Preview;
+  outDir: string;
+}
+
+async function measure(given: Settings, setup: Setup) {
+  const rows: Row[] = [
+    ...(await frameOverhead(setup, given.runs)),
+    ...(await session(setup)),
+    ...(await weight(setup)),
+    ...(await memory(setup)),
+  ];
+  report(rows, given, setup.browser.version());
+}
+
+/** 1. Frame overhead, each run a cold start in a fresh context. */
+async function frameOverhead({ browser, site, preview }: Setup, runs: number): Promise<Row[]> {
+  const rows: Row[] = [];
   type ColdStart = Awaited<ReturnType<typeof coldStart>>;
   const app: ColdStart[] = [];
   const minimal: ColdStart[] = [];
@@ -190,8 +204,12 @@ async function measure(
     target(ratio <= 2, 'target ≤ 2×', 'app ÷ minimal frame'),
   ]);
   rows.push(['app ÷ direct (medians)', `${(appLoad.median / directLoad.median).toFixed(2)}×`, '']);
+  return rows;
+}
 
-  // 2.–3. Tap to request, and loads per action over a scripted session.
+/** 2.–3. Tap to request, and loads per action over a scripted session. */
+async function session({ browser, site, preview }: Setup): Promise<Row[]> {
+  const rows: Row[] = [];
   progress(`a session of ${SESSION_ACTIONS} taps on drawer entries`);
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -277,8 +295,12 @@ async function measure(
       'page loads per re-tap',
     ),
   ]);
+  return rows;
+}
 
-  // 4. Weight: what the preview ships, and everything loaded before the Home request.
+/** 4. Weight: what the preview ships, and everything loaded before the Home request. */
+async function weight({ browser, preview, outDir }: Setup): Promise<Row[]> {
+  const rows: Row[] = [];
   progress('the weight of what the preview loads');
   const { js, fonts } = shippedWeight(outDir);
   const gzip = js.reduce((s, f) => s + f.gzip, 0);
@@ -304,8 +326,12 @@ async function measure(
   await siteFrame(weightPage, HOME);
   await weightContext.close();
   rows.push(['loaded before the Home request', early.join(', '), '']);
+  return rows;
+}
 
-  // 5. Memory after many switches.
+/** 5. Memory after many switches. */
+async function memory({ browser, preview }: Setup): Promise<Row[]> {
+  const rows: Row[] = [];
   progress('memory after 200 section switches');
   const memoryContext = await browser.newContext(PHONE);
   const memoryPage = await memoryContext.newPage();
@@ -341,8 +367,11 @@ async function measure(
     String(iframes),
     target(iframes === 1, 'target 1', 'iframes alive after 200 switches'),
   ]);
+  return rows;
+}
 
-  const version = browser.version();
+/** Prints the table and the missed targets; with --write, keeps the table in docs/. */
+function report(rows: Row[], { runs, delayMs, write }: Settings, version: string) {
   const table = ['| measure | result | note |', '| --- | --- | --- |', ...rows.map((r) => `| ${r.join(' | ')} |`)].join(
     '\n',
   );
