@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
-import { createServer, type Server } from 'node:net';
+import type { Server } from 'node:net';
 import { join } from 'node:path';
 
+import { freePort, occupy } from '../test/ports';
 import { CliError, countOption, portOption, readOptions } from './cli';
 
 const ROOT = join(__dirname, '..');
@@ -23,15 +24,6 @@ function runScript(script: string, args: string[], env: Record<string, string> =
     child.once('exit', (code) => {
       clearTimeout(timer);
       done({ code, stdout, stderr });
-    });
-  });
-}
-
-/** Something listening on 127.0.0.1, as another copy of the site or of Metro would. */
-function occupy(): Promise<{ server: Server; port: number }> {
-  return new Promise((ready) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      ready({ server, port: (server.address() as { port: number }).port });
     });
   });
 }
@@ -125,11 +117,9 @@ describe('the scripts refuse a mistake in one line, with exit code 1', () => {
 
   it('names the busy site port with the option that moves it', async () => {
     // The preview's port is free, so the site's is the one refused.
-    const free = await occupy();
-    free.server.close();
     const { code, stderr } = await runScript('scripts/start.ts', [
       '--port',
-      String(free.port),
+      String(await freePort()),
       '--site-port',
       String(busy.port),
     ]);

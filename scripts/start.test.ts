@@ -1,22 +1,15 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { freePort } from '../test/ports';
 
 // Each case starts the real Metro: a few seconds each.
 jest.setTimeout(90_000);
 
 const ROOT = join(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((ready) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => ready(port));
-    });
-  });
-}
 
 const listening = (port: number, host = '127.0.0.1') =>
   new Promise<boolean>((answer) => {
