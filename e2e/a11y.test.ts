@@ -1,21 +1,10 @@
 import { readFileSync } from 'node:fs';
 
 import type { AxeResults } from 'axe-core';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  chromiumOrSkip,
-  choose,
-  drawerClosed,
-  drawerOpened,
-  type Harness,
-  openApp,
-  openDrawer,
-  pageFrame,
-  PHONE,
-  startHarness,
-} from '../harness/harness';
+import { choose, drawerClosed, drawerOpened, openDrawer, pageFrame, PHONE } from '../harness/harness';
+import { appForEachTest, describeInBrowser } from './browser_test';
 
 jest.setTimeout(60_000);
 
@@ -27,27 +16,11 @@ const SMALL_PHONE = { width: 280, height: 600 };
 /** WCAG's least contrast for a focus indicator against what it is drawn on. */
 const NON_TEXT_CONTRAST = 3;
 
-const chromium = chromiumOrSkip();
-const describeInBrowser = chromium ? describe : describe.skip;
-
 describeInBrowser('accessibility of the frame in Chromium', () => {
-  let harness: Harness;
-  let app: AppPage;
-  let page: Page;
-
-  beforeAll(async () => {
-    harness = await startHarness(chromium!);
-  }, 180_000);
-  afterAll(() => harness?.close());
-
-  beforeEach(async () => {
-    app = await openApp(harness);
-    page = app.page;
-  });
-  afterEach(() => app.context.close());
+  const app = appForEachTest();
 
   const menuButton = (options: { includeHidden?: boolean } = {}) =>
-    page.getByRole('button', { name: MENU, ...options });
+    app.page.getByRole('button', { name: MENU, ...options });
 
   describe('axe-core finds no violation in the app’s own document', () => {
     it.each([
@@ -55,111 +28,113 @@ describeInBrowser('accessibility of the frame in Chromium', () => {
       [
         'with the drawer open',
         async () => {
-          await openDrawer(page);
-          await drawerOpened(page);
+          await openDrawer(app.page);
+          await drawerOpened(app.page);
         },
       ],
-      ['after choosing a section', () => choose(page, 'My Cart')],
+      ['after choosing a section', () => choose(app.page, 'My Cart')],
     ])('%s', async (_, reach: () => Promise<void>) => {
       await reach();
-      expect(await axeViolations(page)).toEqual([]);
+      expect(await axeViolations(app.page)).toEqual([]);
     });
   });
 
   describe('landmarks and states', () => {
     it('has a banner with the one level-1 heading, a main area with the page, and a navigation drawer', async () => {
-      const banner = page.getByRole('banner');
+      const banner = app.page.getByRole('banner');
       await expect(banner.getByRole('heading', { level: 1, name: 'Teskavo Ent.' }).count()).resolves.toBe(1);
-      await expect(page.locator('h1').count()).resolves.toBe(1);
-      await expect(page.getByRole('main').locator('iframe').count()).resolves.toBe(1);
-      await openDrawer(page);
-      const drawer = page.getByRole('navigation');
+      await expect(app.page.locator('h1').count()).resolves.toBe(1);
+      await expect(app.page.getByRole('main').locator('iframe').count()).resolves.toBe(1);
+      await openDrawer(app.page);
+      const drawer = app.page.getByRole('navigation');
       await expect(drawer.getByRole('button').evaluateAll(labelsOf)).resolves.toEqual(ENTRIES);
     });
 
     it('marks the current entry with aria-current, which a button may have, and never aria-selected', async () => {
-      await choose(page, 'Study Guides');
-      await openDrawer(page);
+      await choose(app.page, 'Study Guides');
+      await openDrawer(app.page);
       await expect(
-        page.locator('[aria-current="page"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
+        app.page
+          .locator('[aria-current="page"]')
+          .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
       ).resolves.toEqual(['Study Guides']);
-      await expect(page.locator('[aria-selected]').count()).resolves.toBe(0);
+      await expect(app.page.locator('[aria-selected]').count()).resolves.toBe(0);
     });
 
     it('says whether the menu is expanded, and keeps the bar and the page inert and hidden while it is', async () => {
       await expect(menuButton().getAttribute('aria-expanded')).resolves.toBe('false');
-      await openDrawer(page);
+      await openDrawer(app.page);
       await expect(menuButton().count()).resolves.toBe(0);
       await expect(menuButton({ includeHidden: true }).getAttribute('aria-expanded')).resolves.toBe('true');
-      await expect(page.getByRole('banner').count()).resolves.toBe(0);
-      await expect(page.getByRole('main').count()).resolves.toBe(0);
-      await expect(insideInert(page, 'header')).resolves.toBe(true);
-      await expect(insideInert(page, 'iframe')).resolves.toBe(true);
+      await expect(app.page.getByRole('banner').count()).resolves.toBe(0);
+      await expect(app.page.getByRole('main').count()).resolves.toBe(0);
+      await expect(insideInert(app.page, 'header')).resolves.toBe(true);
+      await expect(insideInert(app.page, 'iframe')).resolves.toBe(true);
 
-      await page.keyboard.press('Escape');
-      await drawerClosed(page);
-      await expect(page.getByRole('banner').count()).resolves.toBe(1);
-      await expect(page.getByRole('main').count()).resolves.toBe(1);
-      await expect(insideInert(page, 'iframe')).resolves.toBe(false);
+      await app.page.keyboard.press('Escape');
+      await drawerClosed(app.page);
+      await expect(app.page.getByRole('banner').count()).resolves.toBe(1);
+      await expect(app.page.getByRole('main').count()).resolves.toBe(1);
+      await expect(insideInert(app.page, 'iframe')).resolves.toBe(false);
       // The closed drawer is out of reach in turn.
-      await expect(insideInert(page, 'nav')).resolves.toBe(true);
+      await expect(insideInert(app.page, 'nav')).resolves.toBe(true);
     });
   });
 
   describe('with the keyboard', () => {
     async function openWithKeyboard() {
       await menuButton().focus();
-      await page.keyboard.press('Enter');
-      await drawerOpened(page);
+      await app.page.keyboard.press('Enter');
+      await drawerOpened(app.page);
     }
 
     it('reaches the menu button first, and opening moves focus onto the current entry in the drawer', async () => {
-      await page.keyboard.press('Tab');
-      await expect(focusedLabel(page)).resolves.toBe(MENU);
-      await page.keyboard.press('Enter');
-      await drawerOpened(page);
-      await expect(focusedLabel(page)).resolves.toBe('Home');
-      await expect(focusInside(page, 'nav')).resolves.toBe(true);
+      await app.page.keyboard.press('Tab');
+      await expect(focusedLabel(app.page)).resolves.toBe(MENU);
+      await app.page.keyboard.press('Enter');
+      await drawerOpened(app.page);
+      await expect(focusedLabel(app.page)).resolves.toBe('Home');
+      await expect(focusInside(app.page, 'nav')).resolves.toBe(true);
     });
 
     it('cycles Tab and Shift-Tab through the entries without leaving the drawer', async () => {
       await openWithKeyboard();
       const forward: (string | null)[] = [];
       for (let i = 0; i < ENTRIES.length; i++) {
-        await page.keyboard.press('Tab');
-        forward.push(await focusedLabel(page));
+        await app.page.keyboard.press('Tab');
+        forward.push(await focusedLabel(app.page));
       }
       expect(forward).toEqual([...ENTRIES.slice(1), 'Home']);
 
       const backward: (string | null)[] = [];
       for (let i = 0; i < ENTRIES.length; i++) {
-        await page.keyboard.press('Shift+Tab');
-        backward.push(await focusedLabel(page));
+        await app.page.keyboard.press('Shift+Tab');
+        backward.push(await focusedLabel(app.page));
       }
       expect(backward).toEqual([...ENTRIES].reverse());
     });
 
     it.each([
-      ['Escape', () => page.keyboard.press('Escape')],
+      ['Escape', () => app.page.keyboard.press('Escape')],
       // Right of the drawer, on the dimmed page.
-      ['a click on the scrim', () => page.mouse.click(PHONE.viewport.width - 20, PHONE.viewport.height / 2)],
+      ['a click on the scrim', () => app.page.mouse.click(PHONE.viewport.width - 20, PHONE.viewport.height / 2)],
     ])('closes on %s and gives focus back to the menu button', async (_, close: () => Promise<void>) => {
       await openWithKeyboard();
       await close();
-      await drawerClosed(page);
-      await expect(focusedLabel(page)).resolves.toBe(MENU);
+      await drawerClosed(app.page);
+      await expect(focusedLabel(app.page)).resolves.toBe(MENU);
     });
 
     it('gives focus back to the menu button after an entry is chosen with the keyboard', async () => {
       await openWithKeyboard();
-      for (let i = 0; i < ENTRIES.indexOf('My Cart'); i++) await page.keyboard.press('Tab');
-      await expect(focusedLabel(page)).resolves.toBe('My Cart');
-      await page.keyboard.press('Enter');
-      await drawerClosed(page);
-      await pageFrame(page).getByRole('heading', { name: 'My cart' }).waitFor();
-      await expect(focusedLabel(page)).resolves.toBe(MENU);
-      await openDrawer(page);
-      await expect(focusedLabel(page)).resolves.toBe('My Cart');
+      for (let i = 0; i < ENTRIES.indexOf('My Cart'); i++) await app.page.keyboard.press('Tab');
+      await expect(focusedLabel(app.page)).resolves.toBe('My Cart');
+      await app.page.keyboard.press('Enter');
+      await drawerClosed(app.page);
+      await pageFrame(app.page).getByRole('heading', { name: 'My cart' }).waitFor();
+      await expect(focusedLabel(app.page)).resolves.toBe(MENU);
+      await openDrawer(app.page);
+      await expect(focusedLabel(app.page)).resolves.toBe('My Cart');
     });
   });
 
@@ -177,11 +152,11 @@ describeInBrowser('accessibility of the frame in Chromium', () => {
       ['another entry, on the drawer', 'Login', keys.nextEntry],
     ])('on %s shows in solid contrast, inside its edges', async (_, label, presses) => {
       for (const key of presses) {
-        await page.keyboard.press(key);
-        if (key === 'Enter') await drawerOpened(page);
+        await app.page.keyboard.press(key);
+        if (key === 'Enter') await drawerOpened(app.page);
       }
-      await expect(focusedLabel(page)).resolves.toBe(label);
-      const ring = await focusRing(page);
+      await expect(focusedLabel(app.page)).resolves.toBe(label);
+      const ring = await focusRing(app.page);
       expect(ring.style).toBe('solid');
       expect(ring.width).toBeGreaterThanOrEqual(2);
       // Drawn inside the element, so the drawer's scroll view cannot clip it.
@@ -191,18 +166,18 @@ describeInBrowser('accessibility of the frame in Chromium', () => {
 
     it('does not show after a tap', async () => {
       await menuButton().click();
-      await drawerOpened(page);
-      await expect(focusedLabel(page)).resolves.toBe('Home');
-      await expect(focusRing(page)).resolves.toMatchObject({ style: 'none' });
+      await drawerOpened(app.page);
+      await expect(focusedLabel(app.page)).resolves.toBe('Home');
+      await expect(focusRing(app.page)).resolves.toMatchObject({ style: 'none' });
     });
   });
 
   describe('the drawer header with text at twice its size', () => {
     it('grows with its texts, which stay inside it and above the first entry', async () => {
-      const context = await harness.browser.newContext({ ...PHONE, viewport: SMALL_PHONE });
+      const context = await app.harness.browser.newContext({ ...PHONE, viewport: SMALL_PHONE });
       try {
         const small = await context.newPage();
-        await small.goto(harness.preview.origin);
+        await small.goto(app.harness.preview.origin);
         await openDrawer(small);
         await drawerOpened(small);
         const texts = ['Expand your Accounting Skills', 'Welcome'];
@@ -226,11 +201,11 @@ describeInBrowser('accessibility of the frame in Chromium', () => {
 
   describe('at twice the text size on a small phone', () => {
     let small: Page;
-    let context: Awaited<ReturnType<Harness['browser']['newContext']>>;
+    let context: BrowserContext;
     beforeEach(async () => {
-      context = await harness.browser.newContext({ ...PHONE, viewport: SMALL_PHONE });
+      context = await app.harness.browser.newContext({ ...PHONE, viewport: SMALL_PHONE });
       small = await context.newPage();
-      await small.goto(harness.preview.origin);
+      await small.goto(app.harness.preview.origin);
     });
     afterEach(() => context.close());
 
@@ -283,10 +258,10 @@ describeInBrowser('accessibility of the frame in Chromium', () => {
 
   describe('in a browser set to a right-to-left language', () => {
     it('lays the frame out left to right: the menu button at the left, the drawer from the left', async () => {
-      const context = await harness.browser.newContext({ ...PHONE, locale: 'ar-EG' });
+      const context = await app.harness.browser.newContext({ ...PHONE, locale: 'ar-EG' });
       try {
         const arabic = await context.newPage();
-        await arabic.goto(harness.preview.origin);
+        await arabic.goto(app.harness.preview.origin);
         await expect(arabic.evaluate(() => document.documentElement.dir)).resolves.toBe('ltr');
         const menu = (await arabic.getByRole('button', { name: MENU }).boundingBox())!;
         const title = (await arabic.getByRole('heading', { name: 'Teskavo Ent.' }).boundingBox())!;
@@ -308,10 +283,10 @@ describeInBrowser('accessibility of the frame in Chromium', () => {
       ['slides in', 'no-preference', true],
       ['appears without a slide when the user asks for reduced motion', 'reduce', false],
     ] as const)('the drawer %s', async (_, reducedMotion, slides) => {
-      const context = await harness.browser.newContext({ ...PHONE, reducedMotion });
+      const context = await app.harness.browser.newContext({ ...PHONE, reducedMotion });
       try {
         const reduced = await context.newPage();
-        await reduced.goto(harness.preview.origin);
+        await reduced.goto(app.harness.preview.origin);
         // Once open and closed, so that the app has certainly taken the screen over.
         await openDrawer(reduced);
         await reduced.keyboard.press('Escape');

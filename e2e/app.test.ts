@@ -1,16 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  chromiumOrSkip,
-  choose,
-  type Harness,
-  openApp,
-  openDrawer,
-  pageFrame,
-  PHONE,
-  startHarness,
-} from '../harness/harness';
+import { poll } from '../lib/poll';
+
+import { choose, openDrawer, pageFrame, PHONE, signIn } from '../harness/harness';
+import { appForEachTest, describeInBrowser } from './browser_test';
 
 jest.setTimeout(60_000);
 
@@ -35,35 +28,19 @@ const sectionHeadings: Record<string, string> = {
 };
 const SWITCHES = 200;
 
-const chromium = chromiumOrSkip();
-const describeInBrowser = chromium ? describe : describe.skip;
-
 /** Time in which a load that should not happen would have reached the site. */
 const SETTLE_MS = 400;
 const settle = (page: Page) => page.waitForTimeout(SETTLE_MS);
 
 describeInBrowser('the app in Chromium', () => {
-  let harness: Harness;
-  let app: AppPage;
-  let page: Page;
+  const app = appForEachTest();
 
-  beforeAll(async () => {
-    harness = await startHarness(chromium!);
-  }, 180_000);
-  afterAll(() => harness?.close());
-
-  beforeEach(async () => {
-    app = await openApp(harness);
-    page = app.page;
-  });
-  afterEach(() => app.context.close());
-
-  const loads = (path?: string) => harness.site.documentRequests(path).length;
-  const iframes = () => page.locator('iframe').count();
-  const heading = () => pageFrame(page).locator('h1');
+  const loads = (path?: string) => app.harness.site.documentRequests(path).length;
+  const iframes = () => app.page.locator('iframe').count();
+  const heading = () => pageFrame(app.page).locator('h1');
 
   it('starts on the Home page under the dark-red bar, loaded once, in one frame', async () => {
-    const bar = page.getByRole('heading', { name: 'Teskavo Ent.' });
+    const bar = app.page.getByRole('heading', { name: 'Teskavo Ent.' });
     await expectText(bar, 'Teskavo Ent.');
     const colours = await bar.evaluate((title) => ({
       text: getComputedStyle(title).color,
@@ -72,16 +49,16 @@ describeInBrowser('the app in Chromium', () => {
     expect(colours).toEqual({ text: 'rgb(255, 255, 255)', bar: 'rgb(64, 0, 0)' });
     await expectText(heading(), 'Teskavo Accounting Training');
     expect(await iframes()).toBe(1);
-    expect(harness.site.documentRequests().map((r) => r.path)).toEqual(['/mobApp/index.php']);
+    expect(app.harness.site.documentRequests().map((r) => r.path)).toEqual(['/mobApp/index.php']);
   });
 
   describe('the first screen, drawn into the page before the app runs', () => {
     it('shows the bar and the Home page even with scripts switched off', async () => {
       const before = loads('/mobApp/index.php');
-      const context = await harness.browser.newContext({ ...PHONE, javaScriptEnabled: false });
+      const context = await app.harness.browser.newContext({ ...PHONE, javaScriptEnabled: false });
       try {
         const noScripts = await context.newPage();
-        await noScripts.goto(harness.preview.origin);
+        await noScripts.goto(app.harness.preview.origin);
         await expectText(noScripts.getByRole('heading', { name: 'Teskavo Ent.' }), 'Teskavo Ent.');
         await expectText(pageFrame(noScripts).locator('h1'), 'Teskavo Accounting Training');
         expect(loads('/mobApp/index.php')).toBe(before + 1);
@@ -91,14 +68,14 @@ describeInBrowser('the app in Chromium', () => {
     });
 
     it('is taken over by the app without loading Home again or any error', async () => {
-      const context = await harness.browser.newContext(PHONE);
+      const context = await app.harness.browser.newContext(PHONE);
       try {
         const fresh = await context.newPage();
         const errors: string[] = [];
         fresh.on('pageerror', (error) => errors.push(error.message));
         fresh.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
         const before = loads('/mobApp/index.php');
-        await fresh.goto(harness.preview.origin);
+        await fresh.goto(app.harness.preview.origin);
         await openDrawer(fresh);
         await settle(fresh);
         expect(loads('/mobApp/index.php')).toBe(before + 1);
@@ -111,14 +88,14 @@ describeInBrowser('the app in Chromium', () => {
 
     /** The app, just read, with a Home page that takes 3 s and then fails, never reaching the site. */
     async function withSlowHome(test: (early: Page) => Promise<void>) {
-      const context = await harness.browser.newContext(PHONE);
+      const context = await app.harness.browser.newContext(PHONE);
       try {
         await context.route('**/mobApp/index.php', async (route) => {
           await new Promise((r) => setTimeout(r, 3000));
           await route.abort().catch(() => {});
         });
         const early = await context.newPage();
-        await early.goto(harness.preview.origin, { waitUntil: 'domcontentloaded' });
+        await early.goto(app.harness.preview.origin, { waitUntil: 'domcontentloaded' });
         expect(await appScripts(early)).toBe(0);
         await test(early);
       } finally {
@@ -136,14 +113,14 @@ describeInBrowser('the app in Chromium', () => {
 
     it('starts the app after a second when the Home page is slow', () =>
       withSlowHome(async (early) => {
-        await waitFor(async () => (await appScripts(early)) === 1, 'the app to start', 1500);
+        await poll(async () => (await appScripts(early)) === 1, 'the app to start', { timeoutMs: 1500 });
         await openDrawer(early);
       }));
   });
 
   it('opens the drawer with the seven entries, the divider above Logout and Home highlighted', async () => {
-    await openDrawer(page);
-    const items = await page
+    await openDrawer(app.page);
+    const items = await app.page
       .getByRole('navigation')
       .locator('[role="separator"], [role="button"]')
       .evaluateAll((nodes) =>
@@ -159,96 +136,93 @@ describeInBrowser('the app in Chromium', () => {
       '---',
       'Logout',
     ]);
-    expect(await selectedEntries(page)).toEqual(['Home']);
+    expect(await selectedEntries(app.page)).toEqual(['Home']);
   });
 
   it.each(sections.filter((s) => s.label !== 'Home').map((s) => [s.label, s.path] as const))(
     '%s: closes the drawer, loads %s once and highlights the entry',
     async (label, path) => {
       const before = loads(path);
-      await choose(page, label);
-      await waitFor(() => loads(path) === before + 1);
-      await settle(page);
+      await choose(app.page, label);
+      await poll(() => loads(path) === before + 1, `a load of ${path}`);
+      await settle(app.page);
       expect(loads(path)).toBe(before + 1);
-      expect(await page.getByRole('button', { name: label, exact: true }).count()).toBe(0);
+      expect(await app.page.getByRole('button', { name: label, exact: true }).count()).toBe(0);
       expect(await iframes()).toBe(1);
-      await openDrawer(page);
-      expect(await selectedEntries(page)).toEqual([label]);
+      await openDrawer(app.page);
+      expect(await selectedEntries(app.page)).toEqual([label]);
     },
   );
 
   it('keeps the page, and a link followed in it, when its entry is tapped again', async () => {
-    await pageFrame(page).locator('#about-link').click();
+    await pageFrame(app.page).locator('#about-link').click();
     await expectText(heading(), 'How our courses work');
     const before = loads();
-    await choose(page, 'Home');
-    await settle(page);
+    await choose(app.page, 'Home');
+    await settle(app.page);
     expect(loads()).toBe(before);
     await expectText(heading(), 'How our courses work');
   });
 
   it('loads a section afresh when the user comes back to it', async () => {
-    await pageFrame(page).locator('#about-link').click();
+    await pageFrame(app.page).locator('#about-link').click();
     await expectText(heading(), 'How our courses work');
-    await choose(page, 'Login');
+    await choose(app.page, 'Login');
     await expectText(heading(), 'Sign in');
     const before = loads('/mobApp/index.php');
-    await choose(page, 'Home');
+    await choose(app.page, 'Home');
     await expectText(heading(), 'Teskavo Accounting Training');
     expect(loads('/mobApp/index.php')).toBe(before + 1);
   });
 
   it('keeps a sign-in across the sections until the user signs out', async () => {
-    await choose(page, 'Login');
-    const login = pageFrame(page);
-    await login.getByLabel('Name').fill('Ada Lovelace');
-    await login.getByLabel('Password').fill('ledger');
-    await login.getByRole('button', { name: 'Sign in' }).click();
-    await expectText(login.locator('#session'), 'Signed in as Ada Lovelace.');
+    await choose(app.page, 'Login');
+    await signIn(app.page, 'Ada Lovelace', 'ledger');
+    await expectText(pageFrame(app.page).locator('#session'), 'Signed in as Ada Lovelace.');
 
     for (const label of ['Profile', 'My Cart', 'Logout']) {
-      await choose(page, label);
-      await expectText(pageFrame(page).locator('#session'), 'Signed in as Ada Lovelace.');
+      await choose(app.page, label);
+      await expectText(pageFrame(app.page).locator('#session'), 'Signed in as Ada Lovelace.');
     }
-    await pageFrame(page).getByRole('button', { name: 'Sign out' }).click();
-    await expectText(pageFrame(page).locator('#session'), 'You are not signed in.');
-    await choose(page, 'Profile');
-    await expectText(pageFrame(page).locator('#session'), 'You are not signed in.');
+    await pageFrame(app.page).getByRole('button', { name: 'Sign out' }).click();
+    await expectText(pageFrame(app.page).locator('#session'), 'You are not signed in.');
+    await choose(app.page, 'Profile');
+    await expectText(pageFrame(app.page).locator('#session'), 'You are not signed in.');
   });
 
   it('runs scripts on every page but Login and Logout', async () => {
     const withScripts: Record<string, boolean> = {};
     for (const { label } of sections) {
-      if (label !== 'Home') await choose(page, label);
+      if (label !== 'Home') await choose(app.page, label);
       await heading().waitFor();
-      const probe = await pageFrame(page).locator('#script-probe').textContent();
+      const probe = await pageFrame(app.page).locator('#script-probe').textContent();
       withScripts[label] = probe === 'Scripts ran on this page.';
     }
     expect(withScripts).toEqual(Object.fromEntries(sections.map((s) => [s.label, s.scriptsEnabled])));
   });
 
   it('uses local storage in the cart', async () => {
-    await choose(page, 'My Cart');
-    await pageFrame(page).getByRole('button', { name: 'Add "Payroll basics"' }).click();
-    await expectText(pageFrame(page).locator('#cart-count'), '1');
-    await choose(page, 'Home');
-    await choose(page, 'My Cart');
-    await expectText(pageFrame(page).locator('#cart-count'), '1');
+    await choose(app.page, 'My Cart');
+    await pageFrame(app.page).getByRole('button', { name: 'Add "Payroll basics"' }).click();
+    await expectText(pageFrame(app.page).locator('#cart-count'), '1');
+    await choose(app.page, 'Home');
+    await choose(app.page, 'My Cart');
+    await expectText(pageFrame(app.page).locator('#cart-count'), '1');
   });
 
   it('starts no download and plays the video only once it is clicked', async () => {
     const downloads: string[] = [];
-    page.on('download', (download) => downloads.push(download.url()));
-    await choose(page, 'Study Guides');
-    const guides = pageFrame(page);
+    app.page.on('download', (download) => downloads.push(download.url()));
+    await choose(app.page, 'Study Guides');
+    const guides = pageFrame(app.page);
     const lesson = guides.locator('#lesson');
     // Loaded far enough to play, and given time to start by itself.
-    await waitFor(() => lesson.evaluate((video: HTMLVideoElement) => video.readyState >= 3), 'the video to load');
-    await settle(page);
+    await poll(() => lesson.evaluate((video: HTMLVideoElement) => video.readyState >= 3), 'the video to load');
+    await settle(app.page);
     expect(await lesson.evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
 
     await guides.locator('#download-link').click();
-    await settle(page);
+    await settle(app.page);
     expect(downloads).toEqual([]);
 
     await guides.getByRole('button', { name: 'Play the lesson' }).click();
@@ -256,35 +230,35 @@ describeInBrowser('the app in Chromium', () => {
   });
 
   it('follows a link to another site inside the frame, and the page cannot replace the app', async () => {
-    await pageFrame(page).locator('#partner-link').click();
+    await pageFrame(app.page).locator('#partner-link').click();
     await expectText(heading(), 'Examining partner');
-    expect(page.frames()[1]?.url()).toMatch(/^http:\/\/localhost:\d+\/elsewhere\/$/);
-    await choose(page, 'Home');
-    await choose(page, 'Login');
-    await choose(page, 'Home');
-    await pageFrame(page).locator('#replace-top').click();
-    await settle(page);
-    expect(page.url()).toBe(`${harness.preview.origin}/`);
+    expect(app.page.frames()[1]?.url()).toMatch(/^http:\/\/localhost:\d+\/elsewhere\/$/);
+    await choose(app.page, 'Home');
+    await choose(app.page, 'Login');
+    await choose(app.page, 'Home');
+    await pageFrame(app.page).locator('#replace-top').click();
+    await settle(app.page);
+    expect(app.page.url()).toBe(`${app.harness.preview.origin}/`);
     await expectText(heading(), 'Teskavo Accounting Training');
   });
 
   it('lets a script open a window, leaving the app as it was', async () => {
-    await choose(page, 'Study Guide Progress');
+    await choose(app.page, 'Study Guide Progress');
     const popup = app.context.waitForEvent('page');
-    await pageFrame(page).getByRole('button', { name: 'Open my certificate' }).click();
+    await pageFrame(app.page).getByRole('button', { name: 'Open my certificate' }).click();
     expect((await popup).url()).toMatch(/\/mobApp\/certificate\.php$/);
-    expect(page.url()).toBe(`${harness.preview.origin}/`);
+    expect(app.page.url()).toBe(`${app.harness.preview.origin}/`);
     expect(await iframes()).toBe(1);
     await expectText(heading(), 'Study guide progress');
   });
 
   it('after 200 rapid switches still shows one frame, of the last section chosen', async () => {
-    await openDrawer(page);
+    await openDrawer(app.page);
     const order = ['Login', 'Profile', 'My Cart', 'Study Guides', 'Study Guide Progress', 'Logout', 'Home'];
     const last = order[(SWITCHES - 1) % order.length]!;
     // One tap per task, as fast as the page takes them. A string, so that the test's compiler
     // leaves the in-page code alone.
-    await page.evaluate(`(async () => {
+    await app.page.evaluate(`(async () => {
       const order = ${JSON.stringify(order)};
       for (let i = 0; i < ${SWITCHES}; i++) {
         document.querySelector('[aria-label="' + order[i % order.length] + '"]').click();
@@ -293,23 +267,23 @@ describeInBrowser('the app in Chromium', () => {
     })()`);
     await expectText(heading(), sectionHeadings[last]!);
     expect(await iframes()).toBe(1);
-    await openDrawer(page);
-    expect(await selectedEntries(page)).toEqual([last]);
+    await openDrawer(app.page);
+    expect(await selectedEntries(app.page)).toEqual([last]);
   });
 
   it('leaves a failed load to the browser, adds no message and still switches', async () => {
-    await harness.site.close();
+    await app.harness.site.close();
     try {
-      await choose(page, 'Profile');
-      await waitFor(() => page.frames()[1]?.url().startsWith('chrome-error://') ?? false);
-      expect(await page.getByText(/error/i).count()).toBe(0);
-      await choose(page, 'My Cart');
-      await waitFor(() => page.frames()[1]?.url().startsWith('chrome-error://') ?? false);
+      await choose(app.page, 'Profile');
+      await poll(() => app.page.frames()[1]?.url().startsWith('chrome-error://'), "the browser's error page");
+      expect(await app.page.getByText(/error/i).count()).toBe(0);
+      await choose(app.page, 'My Cart');
+      await poll(() => app.page.frames()[1]?.url().startsWith('chrome-error://'), "the browser's error page");
       expect(await iframes()).toBe(1);
-      await openDrawer(page);
-      expect(await selectedEntries(page)).toEqual(['My Cart']);
+      await openDrawer(app.page);
+      expect(await selectedEntries(app.page)).toEqual(['My Cart']);
     } finally {
-      await harness.restartSite();
+      await app.harness.restartSite();
     }
   });
 });
@@ -326,21 +300,8 @@ async function expectText(
   text: string,
 ) {
   let seen: string | undefined;
-  await waitFor(
+  await poll(
     async () => (seen = (await locator.textContent({ timeout: 1000 }).catch(() => null))?.trim()) === text,
     () => `text ${JSON.stringify(text)}, last seen ${JSON.stringify(seen)}`,
   );
-}
-
-async function waitFor(
-  condition: () => boolean | Promise<boolean>,
-  what: string | (() => string) = 'condition',
-  timeoutMs = 10_000,
-) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await condition()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`Timed out waiting for ${typeof what === 'string' ? what : what()}`);
 }

@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type Site, startSite } from '../site/server';
 import { findChromium, INSTALL_HINT, launchChromium } from '../lib/chromium';
 import { whenStopped } from '../lib/cli';
+import { poll } from '../lib/poll';
 import { buildPreview } from '../preview/build';
 import { type Preview, servePreview } from '../preview/serve';
 
@@ -14,6 +15,8 @@ export interface Harness {
   site: Site;
   preview: Preview;
   browser: Browser;
+  /** The exported preview that `preview` serves. */
+  previewDir: string;
   /** Starts the site again on its port after a test stopped it. */
   restartSite(): Promise<void>;
   close(): Promise<void>;
@@ -37,7 +40,10 @@ export function chromiumOrSkip(): string | undefined {
  * Chromium. Whatever fails on the way, everything started so far is stopped again, so that a
  * failed start never keeps Jest from exiting.
  */
-export async function startHarness(executable: string): Promise<Harness> {
+export async function startHarness(
+  executable: string,
+  { siteDelayMs = 0 }: { siteDelayMs?: number } = {},
+): Promise<Harness> {
   // The browser first: one that cannot start fails the run at once, before the minute-long export.
   const browser = await launchChromium(executable);
   const outDir = mkdtempSync(join(tmpdir(), 'teskavo-preview-'));
@@ -52,7 +58,7 @@ export async function startHarness(executable: string): Promise<Harness> {
   // A script told to stop (npm run screenshots) ends with the browser and the servers in it.
   whenStopped(() => rmSync(outDir, { recursive: true, force: true }));
   try {
-    site = await startSite({ port: 0 });
+    site = await startSite({ port: 0, delayMs: siteDelayMs });
     await buildPreview(site.origin, outDir);
     preview = await servePreview(outDir);
   } catch (error) {
@@ -63,13 +69,17 @@ export async function startHarness(executable: string): Promise<Harness> {
     site,
     preview,
     browser,
+    previewDir: outDir,
     async restartSite() {
-      harness.site = site = await startSite({ port: harness.site.port });
+      harness.site = site = await startSite({ port: harness.site.port, delayMs: siteDelayMs });
     },
     close,
   };
   return harness;
 }
+
+/** How long the drawer may take to slide in or out, looked at every 20 ms. */
+const DRAWER_SLIDE = { timeoutMs: 3_000, everyMs: 20 };
 
 export const PHONE = { viewport: { width: 412, height: 820 }, deviceScaleFactor: 2 } as const;
 
@@ -99,12 +109,7 @@ export async function openDrawer(page: Page) {
 /** Waits until the open drawer has slid fully in. */
 export async function drawerOpened(page: Page) {
   const entry = page.getByRole('button', { name: 'Home' });
-  for (let tries = 0; tries < 100; tries++) {
-    const box = await entry.boundingBox();
-    if (box && box.x >= 0) return;
-    await page.waitForTimeout(20);
-  }
-  throw new Error('The drawer did not open');
+  await poll(async () => ((await entry.boundingBox())?.x ?? -1) >= 0, 'the drawer to open', DRAWER_SLIDE);
 }
 
 /** Taps a drawer entry, then waits until the drawer has slid away, off the page. */
@@ -116,10 +121,20 @@ export async function choose(page: Page, label: string) {
 
 export async function drawerClosed(page: Page) {
   const entry = page.getByRole('button', { name: 'Home', includeHidden: true });
-  for (let tries = 0; tries < 100; tries++) {
-    const box = await entry.boundingBox();
-    if (box && box.x + box.width <= 0) return;
-    await page.waitForTimeout(20);
-  }
-  throw new Error('The drawer did not close');
+  await poll(
+    async () => {
+      const box = await entry.boundingBox();
+      return box !== null && box.x + box.width <= 0;
+    },
+    'the drawer to close',
+    DRAWER_SLIDE,
+  );
+}
+
+/** Signs in on the Login page the app shows; the stand-in site takes any name and password. */
+export async function signIn(page: Page, name = 'Ada Lovelace', password = 'ledger') {
+  const login = pageFrame(page);
+  await login.getByLabel('Name').fill(name);
+  await login.getByLabel('Password').fill(password);
+  await login.getByRole('button', { name: 'Sign in' }).click();
 }

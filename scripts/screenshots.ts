@@ -1,7 +1,7 @@
 /** `npm run screenshots`: the README's pictures, taken with the browser tests' set-up. */
 import { join } from 'node:path';
 
-import { choose, openApp, openDrawer, pageFrame, startHarness } from '../harness/harness';
+import { choose, openApp, openDrawer, pageFrame, signIn, startHarness } from '../harness/harness';
 import { requireChromium } from '../lib/chromium';
 import { readOptions, runCli, stopOnSignals } from '../lib/cli';
 
@@ -20,10 +20,7 @@ async function main() {
     await page.screenshot({ path: join(OUT, 'drawer.png') });
     await page.getByRole('button', { name: 'Login' }).click();
     await page.waitForTimeout(400); // the slide-out
-    const login = pageFrame(page);
-    await login.getByLabel('Name').fill('Ada Lovelace');
-    await login.getByLabel('Password').fill('ledger');
-    await login.getByRole('button', { name: 'Sign in' }).click();
+    await signIn(page);
     await choose(page, 'Profile');
     await pageFrame(page).getByText('Signed in as').waitFor();
     await page.screenshot({ path: join(OUT, 'profile.png') });
