@@ -5,19 +5,17 @@
  * --write also keeps it in docs/benchmarks.md. A benchmark, not a test: nothing here fails on a
  * slow machine.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import { sections } from '../app/sections';
-import { drawerClosed, drawerOpened, openDrawer, PHONE } from '../harness/harness';
-import { type Site, startSite } from '../site/server';
-import { launchChromium, requireChromium } from '../lib/chromium';
-import { countOption, readOptions, runCli, stopOnSignals, whenStopped } from '../lib/cli';
-import { buildPreview } from '../preview/build';
-import { type Preview, servePreview } from '../preview/serve';
+import { drawerClosed, drawerOpened, type Harness, openDrawer, PHONE, startHarness } from '../harness/harness';
+import { requireChromium } from '../lib/chromium';
+import { countOption, readOptions, runCli, stopOnSignals } from '../lib/cli';
+import { poll } from '../lib/poll';
 import { shippedWeight } from '../preview/weight';
 
 // The drawer's entries, straight from the app's catalogue.
@@ -53,6 +51,8 @@ function stats(values: number[]): Stats {
 }
 const ms = (s: Stats) => `${s.median.toFixed(1)} ms (${s.min.toFixed(1)}–${s.max.toFixed(1)})`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+/** Frames and marks are looked for often, so that the times read are not the polling's. */
+const PROBE = { timeoutMs: 15_000, everyMs: 10 };
 
 const missed: string[] = [];
 /** A row's note naming its target, marked when the figure misses it; the run lists the misses. */
@@ -64,16 +64,6 @@ function target(met: boolean, text: string, measure: string): string {
 
 /** What the run is doing, on stderr: a run takes minutes. */
 const progress = (text: string) => console.error(`npm run bench: ${text}`);
-
-async function poll<T>(probe: () => Promise<T | undefined>, what: string, timeoutMs = 15_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    const value = await probe().catch(() => undefined);
-    if (value !== undefined) return value;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 /** The navigation timing of a frame's document, on the clock of the top page. */
 async function frameTiming(page: Page, frame: Frame) {
@@ -87,6 +77,7 @@ async function frameTiming(page: Page, frame: Frame) {
           : undefined;
       }),
     'the frame to load',
+    PROBE,
   ).then((t) => ({ request: t.origin + t.request - top, load: t.origin + t.load - top }));
 }
 
@@ -94,6 +85,7 @@ function siteFrame(page: Page, path: string): Promise<Frame> {
   return poll(
     async () => page.frames().find((f) => f !== page.mainFrame() && new URL(f.url()).pathname === path),
     `a frame of ${path}`,
+    PROBE,
   );
 }
 
@@ -102,6 +94,7 @@ function appStarted(page: Page): Promise<number> {
   return poll(
     () => page.evaluate(() => performance.getEntriesByName('app-started')[0]?.startTime),
     "the app's script to run",
+    PROBE,
   );
 }
 
@@ -120,40 +113,24 @@ async function coldStart(browser: Browser, url: string, framed: boolean, app = f
 async function main() {
   const given = settings();
   stopOnSignals('npm run bench', 'job');
-  // The browser first: one that cannot start ends the run before the export.
-  const browser = await launchChromium(requireChromium());
-  const outDir = mkdtempSync(join(tmpdir(), 'teskavo-bench-'));
-  whenStopped(() => rmSync(outDir, { recursive: true, force: true }));
-  let site: Site | undefined;
-  let preview: Preview | undefined;
+  progress('building the preview (about a minute)');
+  const harness = await startHarness(requireChromium(), { siteDelayMs: given.delayMs });
   try {
-    site = await startSite({ port: 0, delayMs: given.delayMs });
-    progress('building the preview (about a minute)');
-    await buildPreview(site.origin, outDir);
     // The benchmark's own minimal frame: a page that holds nothing but an iframe of the Home page.
     writeFileSync(
-      join(outDir, 'bench-frame.html'),
-      `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body,iframe{margin:0;border:0;width:100%;height:100%;display:block}</style></head><body><iframe src="${site.origin}${HOME}"></iframe></body></html>`,
+      join(harness.previewDir, 'bench-frame.html'),
+      `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body,iframe{margin:0;border:0;width:100%;height:100%;display:block}</style></head><body><iframe src="${harness.site.origin}${HOME}"></iframe></body></html>`,
     );
-    preview = await servePreview(outDir);
-    await measure(given, { browser, site, preview, outDir });
+    await measure(given, harness);
   } finally {
-    await browser.close();
-    await preview?.close();
-    await site?.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await harness.close();
   }
 }
 
 type Row = [measure: string, result: string, note: string];
 
 /** What every part of the benchmark measures against. */
-interface Setup {
-  browser: Browser;
-  site: Site;
-  preview: Preview;
-  outDir: string;
-}
+type Setup = Pick<Harness, 'browser' | 'site' | 'preview' | 'previewDir'>;
 
 async function measure(given: Settings, setup: Setup) {
   const rows: Row[] = [
@@ -299,10 +276,10 @@ async function session({ browser, site, preview }: Setup): Promise<Row[]> {
 }
 
 /** 4. Weight: what the preview ships, and everything loaded before the Home request. */
-async function weight({ browser, preview, outDir }: Setup): Promise<Row[]> {
+async function weight({ browser, preview, previewDir }: Setup): Promise<Row[]> {
   const rows: Row[] = [];
   progress('the weight of what the preview loads');
-  const { js, fonts } = shippedWeight(outDir);
+  const { js, fonts } = shippedWeight(previewDir);
   const gzip = js.reduce((s, f) => s + f.gzip, 0);
   rows.push([
     'JavaScript shipped',
