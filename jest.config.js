@@ -1,8 +1,12 @@
-// Four projects: the app as Android runs it, the web twin of the web view, and the Node tooling
-// (build setting, stand-in site, Android project) and the browser tests of the exported preview.
+// Four projects: the app as Android runs it, the web twin of the web view, the Node tooling
+// (build settings, stand-in site, scripts, Android project), and the tests of the exported preview:
+// its weight and the app in Chromium.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-.*|@react-navigation/.*))',
 ];
+
+/** Reads the preview's export, which only the browser project makes. */
+const PREVIEW_WEIGHT_TEST = 'preview/weight.test.ts';
 
 module.exports = {
   reporters: ['default', '<rootDir>/test/summary_reporter.js'],
@@ -27,11 +31,16 @@ module.exports = {
       displayName: 'tooling',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{config,test,lib,site,preview,harness,scripts,plugins}/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', PREVIEW_WEIGHT_TEST],
     },
     {
       displayName: 'browser',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      testMatch: ['<rootDir>/e2e/**/*.test.ts', `<rootDir>/${PREVIEW_WEIGHT_TEST}`],
+      // One export for all of these files, made before the first of them starts. Set here rather
+      // than at the top, Jest runs it only when a test of this project runs.
+      globalSetup: '<rootDir>/preview/jest_global_setup.ts',
+      globalTeardown: '<rootDir>/preview/jest_global_teardown.ts',
     },
   ],
 };

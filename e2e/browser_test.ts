@@ -2,6 +2,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { chromiumOrSkip, type Harness, openApp, startHarness } from '../harness/harness';
+import { sharedExport } from '../preview/shared_export';
 
 const chromium = chromiumOrSkip();
 
@@ -16,13 +17,13 @@ export interface AppUnderTest {
 }
 
 /**
- * Starts the harness before the file's tests and opens the app afresh on its Home page for each
- * test; the object returned holds the current ones.
+ * Starts the harness, on the run's one export, before the file's tests and opens the app afresh
+ * on its Home page for each test; the object returned holds the current ones.
  */
 export function appForEachTest(): AppUnderTest {
   const app = {} as AppUnderTest;
   beforeAll(async () => {
-    app.harness = await startHarness(chromium!);
+    app.harness = await startHarness(chromium!, { exported: sharedExport() });
   }, 180_000);
   afterAll(() => app.harness?.close());
 

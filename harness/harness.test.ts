@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { startHarness } from './harness';
 import { findChromium } from '../lib/chromium';
+import { PLACEHOLDER_SITE } from '../preview/shared_export';
 
 // An export that fails, once the browser and the site have started.
 jest.mock('../preview/build', () => ({
@@ -42,9 +43,16 @@ describe('the browser-test harness', () => {
   });
 
   const chromium = findChromium();
-  (chromium ? it : it.skip)('closes the browser and the site again when the export fails', async () => {
+  (chromium ? it.each : it.skip.each)([
+    ['the export fails', () => startHarness(chromium!), 'export failed'],
+    [
+      'an export made already cannot be copied',
+      () => startHarness(chromium!, { exported: { dir: scratch, site: PLACEHOLDER_SITE } }),
+      'names its site',
+    ],
+  ])('closes the browser and the site again when %s', async (_case, start, message) => {
     const before = servers();
-    await expect(startHarness(chromium!)).rejects.toThrow('export failed');
+    await expect(start()).rejects.toThrow(message);
     expect(await serversSettled()).toBe(before);
   });
 });

@@ -10,6 +10,7 @@ import { whenStopped } from '../lib/cli';
 import { poll } from '../lib/poll';
 import { buildPreview } from '../preview/build';
 import { type Preview, servePreview } from '../preview/serve';
+import { type Exported, retarget } from '../preview/shared_export';
 
 export interface Harness {
   site: Site;
@@ -37,12 +38,13 @@ export function chromiumOrSkip(): string | undefined {
 
 /**
  * The stand-in site and the exported preview, both on 127.0.0.1 (one site, so cookies work), and
- * Chromium. Whatever fails on the way, everything started so far is stopped again, so that a
+ * Chromium. The preview is exported for the site, or copied from an export made already for
+ * another. Whatever fails on the way, everything started so far is stopped again, so that a
  * failed start never keeps Jest from exiting.
  */
 export async function startHarness(
   executable: string,
-  { siteDelayMs = 0 }: { siteDelayMs?: number } = {},
+  { siteDelayMs = 0, exported }: { siteDelayMs?: number; exported?: Exported } = {},
 ): Promise<Harness> {
   // The browser first: one that cannot start fails the run at once, before the minute-long export.
   const browser = await launchChromium(executable);
@@ -59,7 +61,8 @@ export async function startHarness(
   whenStopped(() => rmSync(outDir, { recursive: true, force: true }));
   try {
     site = await startSite({ port: 0, delayMs: siteDelayMs });
-    await buildPreview(site.origin, outDir);
+    if (exported) retarget(exported, site.origin, outDir);
+    else await buildPreview(site.origin, outDir);
     preview = await servePreview(outDir);
   } catch (error) {
     await close();

@@ -39,8 +39,8 @@ function expo(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
 /**
  * Exports the browser preview into `outDir`, built for the site at `siteOrigin` (the setting's
  * default when undefined), its first screen pre-rendered where Chromium is at hand. Tree shaking
- * keeps the JavaScript the preview ships within its budget; the browser tests run against exactly
- * this build.
+ * keeps the JavaScript the preview ships within its budget; the browser tests run against this
+ * build, its site address aside (preview/shared_export.ts).
  */
 export async function buildPreview(siteOrigin: string | undefined, outDir: string): Promise<void> {
   const env: NodeJS.ProcessEnv = {

@@ -1,0 +1,3 @@
+import { exportOnce } from './shared_export';
+
+export default exportOnce;

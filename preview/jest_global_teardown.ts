@@ -1,0 +1,3 @@
+import { removeExport } from './shared_export';
+
+export default removeExport;
