@@ -1,8 +1,22 @@
 /** What the browser test files share: Chromium or a skip, one harness a file, a fresh app a test. */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { chromiumOrSkip, type Harness, openApp, startHarness } from '../harness/harness';
+import { type Harness, openApp, startHarness } from '../harness/harness';
+import { findChromium, INSTALL_HINT } from '../lib/chromium';
 import { sharedExport } from '../preview/shared_export';
+
+/**
+ * The Chromium to drive, or undefined to skip the browser tests; in CI a missing Chromium is a
+ * failure, not a skip.
+ */
+function chromiumOrSkip(): string | undefined {
+  const executable = findChromium();
+  if (!executable) {
+    if (process.env.CI) throw new Error(`Browser tests need Chromium: ${INSTALL_HINT}.`);
+    console.log(`Skipping the browser tests: no Chromium found; ${INSTALL_HINT}.`);
+  }
+  return executable;
+}
 
 const chromium = chromiumOrSkip();
 
@@ -24,7 +38,7 @@ export function appForEachTest(): AppUnderTest {
   const app = {} as AppUnderTest;
   beforeAll(async () => {
     app.harness = await startHarness(chromium!, { exported: sharedExport() });
-  }, 180_000);
+  }, 60_000);
   afterAll(() => app.harness?.close());
 
   beforeEach(async () => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type Site, startSite } from '../site/server';
-import { findChromium, INSTALL_HINT, launchChromium } from '../lib/chromium';
+import { launchChromium } from '../lib/chromium';
 import { whenStopped } from '../lib/cli';
 import { poll } from '../lib/poll';
 import { buildPreview } from '../preview/build';
@@ -21,19 +21,6 @@ export interface Harness {
   /** Starts the site again on its port after a test stopped it. */
   restartSite(): Promise<void>;
   close(): Promise<void>;
-}
-
-/**
- * The Chromium to drive, or undefined to skip the browser tests; in CI a missing Chromium is a
- * failure, not a skip.
- */
-export function chromiumOrSkip(): string | undefined {
-  const executable = findChromium();
-  if (!executable) {
-    if (process.env.CI) throw new Error(`Browser tests need Chromium: ${INSTALL_HINT}.`);
-    console.log(`Skipping the browser tests: no Chromium found; ${INSTALL_HINT}.`);
-  }
-  return executable;
 }
 
 /**
