@@ -1,27 +1,14 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { connect } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort } from '../test/ports';
+import { freePort, listening } from '../test/ports';
 
 // Each case starts the real Metro: a few seconds each.
 jest.setTimeout(90_000);
 
 const ROOT = join(__dirname, '..');
-
-const listening = (port: number, host = '127.0.0.1') =>
-  new Promise<boolean>((answer) => {
-    const socket = connect({ port, host, timeout: 1_000 });
-    const end = (open: boolean) => {
-      socket.destroy();
-      answer(open);
-    };
-    socket.once('connect', () => end(true));
-    socket.once('error', () => end(false));
-    socket.once('timeout', () => end(false));
-  });
 
 /** This machine's first address beyond loopback, if it has one. */
 const outwardAddress = () =>

@@ -1,36 +1,15 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from '../lib/chromium';
+import { freePort, listening } from '../test/ports';
 
 // The scripts as a user runs them through npm: a real Metro, a real export.
 jest.setTimeout(120_000);
 
 const ROOT = join(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((ready) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => ready(port));
-    });
-  });
-}
-
-const listening = (port: number) =>
-  new Promise<boolean>((answer) => {
-    const socket = connect({ port, host: '127.0.0.1', timeout: 1_000 });
-    const end = (open: boolean) => {
-      socket.destroy();
-      answer(open);
-    };
-    socket.once('connect', () => end(true));
-    socket.once('error', () => end(false));
-    socket.once('timeout', () => end(false));
-  });
 
 /** Live processes (zombies awaiting their reaper count as gone) and their parents, from /proc. */
 function processTable(): Map<number, { parent: number; command: string }> {

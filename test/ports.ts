@@ -1,5 +1,5 @@
 /** Ports for the tests of the scripts, on 127.0.0.1. */
-import { createServer, type Server } from 'node:net';
+import { connect, createServer, type Server } from 'node:net';
 
 /** Something listening on 127.0.0.1, as another copy of the site or of Metro would. */
 export function occupy(): Promise<{ server: Server; port: number }> {
@@ -16,3 +16,16 @@ export async function freePort(): Promise<number> {
   await new Promise((closed) => server.close(closed));
   return port;
 }
+
+/** Whether something answers on `port` of `host` within a second. */
+export const listening = (port: number, host = '127.0.0.1') =>
+  new Promise<boolean>((answer) => {
+    const socket = connect({ port, host, timeout: 1_000 });
+    const end = (open: boolean) => {
+      socket.destroy();
+      answer(open);
+    };
+    socket.once('connect', () => end(true));
+    socket.once('error', () => end(false));
+    socket.once('timeout', () => end(false));
+  });
