@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { poll } from '../lib/poll';
 import { freePort, listening } from '../test/ports';
 
 // Each case starts the real Metro: a few seconds each.
@@ -83,9 +84,8 @@ describe('npm start', () => {
       started.kill(signal);
       await exited(started, 15_000).catch(() => undefined);
       // npm dies of SIGHUP at once; the script behind it notices and stops on its own.
-      for (let tries = 0; tries < 40 && ((await listening(previewPort)) || (await listening(sitePort))); tries++) {
-        await new Promise((next) => setTimeout(next, 250));
-      }
+      const bothClosed = async () => !(await listening(previewPort)) && !(await listening(sitePort));
+      await poll(bothClosed, 'both ports to close', { timeoutMs: 10_000, everyMs: 250 }).catch(() => {});
       expect(await listening(previewPort)).toBe(false);
       expect(await listening(sitePort)).toBe(false);
     },
