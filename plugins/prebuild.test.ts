@@ -2,22 +2,16 @@
  * The Android project as `npm run android:prebuild` generates it, in a scratch copy of the
  * repository: what can be checked of a release build on a machine without the Android SDK.
  */
-import { execFile, execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
+import { prebuild as prebuildProject, prebuildScript, ROOT, scratchCopy, TEMPLATE } from './scratch_project';
 import { kotlinSources } from './withTeskavoAndroid';
 
 jest.setTimeout(180_000);
 
-const run = promisify(execFile);
-const ROOT = join(__dirname, '..');
-// The one documented way to generate android/, run here exactly as users run it.
-const SCRIPT = 'android:prebuild';
-// The SDK's own template, shipped inside the installed expo package: no download, no other SDK's.
-const TEMPLATE = './node_modules/expo/template.tgz';
+const SCRIPT = prebuildScript('android');
 const RELEASE_ENV = { APP_VARIANT: 'release', SITE_BASE_ADDRESS: 'https://www.teskavo.example' };
 const JAVA = 'app/src/main/java/com/teskavo/app';
 const CAPTURE_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
@@ -55,24 +49,8 @@ let project: string;
 const read = (path: string) => readFileSync(join(project, 'android', path), 'utf8');
 const count = (text: string, part: string) => text.split(part).length - 1;
 
-function scratchCopy(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'teskavo-prebuild-'));
-  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-  })
-    .split('\0')
-    .filter((file) => file && existsSync(join(ROOT, file)));
-  for (const file of files) cpSync(join(ROOT, file), join(dir, file), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  return dir;
-}
-
 function prebuild(env: Record<string, string>) {
-  return run('npm', ['run', '--silent', SCRIPT, '--', '--no-install'], {
-    cwd: project,
-    env: { ...process.env, CI: '1', ...env },
-  });
+  return prebuildProject(project, 'android', env);
 }
 
 /** Permissions an Android library asks for in its own manifest, merged into the app's. */
