@@ -6,9 +6,47 @@ import { checkExpoStart, refusedInOneLine } from './config/expo_cli.js';
 import { parseSiteBaseAddress } from './config/site_base_address.js';
 
 // A release build is asked for with APP_VARIANT=release (README, eas.json): it needs an https site.
-// Read again by Gradle when it bundles the app, with the environment of the shell that runs it.
+// Read again by Gradle or Xcode when it bundles the app, with the environment of the shell that
+// runs it.
 const buildKind = refusedInOneLine(() => parseAppVariant(process.env.APP_VARIANT));
 checkExpoStart();
+
+/**
+ * The app collects nothing and tracks no one. App Store Connect refuses a build whose manifest
+ * lacks a reason for an API that its code calls; these are the reasons the installed pods give in
+ * their own manifests, which CocoaPods would merge into this file anyway:
+ * - UserDefaults, CA92.1 (the app's own defaults): React Native's RCTI18nUtil and
+ *   RCTSettingsManager, expo-constants' installation id, expo-system-ui's saved colour.
+ * - File timestamps, C617.1 (files inside the app's container): React Native's bundle loader
+ *   (stat) and JSBigString (fstat); 0A2A.1 and 3B52.1 for expo-file-system (FileSystemPath's
+ *   creation and modification dates), as its manifest declares.
+ * - System boot time, 35F9.1 (elapsed time between events): mach_absolute_time in React Native's
+ *   timing primitives, and boost.
+ * - Disk space, E174.1 and 85F4.1: expo-file-system's free-space queries, as its manifest declares.
+ */
+const privacyManifests: NonNullable<ExpoConfig['ios']>['privacyManifests'] = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+};
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -37,11 +75,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
     ],
   },
+  ios: {
+    bundleIdentifier: 'com.teskavo.app',
+    // No buildNumber: EAS keeps it (eas.json), as the Android version code.
+    supportsTablet: true,
+    // Only the system's HTTPS: exempt, so App Store Connect asks nothing at each upload.
+    config: { usesNonExemptEncryption: false },
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'en',
+      CFBundleLocalizations: ['en'],
+      // The top bar is dark red from the splash screen on.
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+      // The library hands mailto: and tel: links to Mail and Phone only after asking iOS whether
+      // it can, and iOS answers only for the schemes listed here.
+      LSApplicationQueriesSchemes: ['mailto', 'tel'],
+      // A page's <input type="file" capture> opens the camera; plain file upload needs no permission.
+      NSCameraUsageDescription: 'A page of the Teskavo site can ask you for a photo or video from the camera.',
+      NSMicrophoneUsageDescription: 'A video you take for a page of the Teskavo site records sound with it.',
+    },
+    privacyManifests,
+  },
   web: { bundler: 'metro', favicon: './assets/images/favicon.png' },
   plugins: [
     'expo-status-bar',
     ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 160, backgroundColor: brandColor }],
     './plugins/withTeskavoAndroid.js',
+    ['./plugins/withTeskavoIos.js', { release: buildKind === 'release' }],
   ],
   extra: {
     siteBaseAddress: refusedInOneLine(() => parseSiteBaseAddress(process.env.SITE_BASE_ADDRESS, buildKind)),

@@ -13,18 +13,20 @@ const TASK_CONFIGURATION =
   'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/TaskConfiguration.kt';
 const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
 
-describe('the version code', () => {
+describe('the version code and the iOS build number', () => {
   const eas = JSON.parse(read('eas.json'));
 
-  it('is kept by EAS and raised for every production build, as Play takes each one once', () => {
+  it('are kept by EAS and raised for every production build, as Play and App Store Connect take each one once', () => {
     expect(eas.cli.appVersionSource).toBe('remote');
     expect(eas.build.production.autoIncrement).toBe(true);
   });
 
-  it('is not set in the app config, where EAS would ignore it', () => {
+  it('are not set in the app config, where EAS would ignore them', () => {
     const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
     expect(config.android).toBeDefined();
     expect(config.android).not.toHaveProperty('versionCode');
+    expect(config.ios).toBeDefined();
+    expect(config.ios).not.toHaveProperty('buildNumber');
   });
 });
 
