@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+const HEADING = 'Cannot Open the Page';
+
+/**
+ * In the page's place when WKWebView could not load it, which itself shows nothing: a blank view,
+ * or the page before, would hide the failure. What failed, as iOS words it, and the address.
+ */
+export function LoadFailure({ address, description }: { address: string; description: string }) {
+  return (
+    <View style={styles.page}>
+      <Text role="heading" style={styles.heading}>
+        {HEADING}
+      </Text>
+      {description !== '' && <Text style={styles.description}>{description}</Text>}
+      <Text selectable style={styles.address}>
+        {address}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  heading: { fontSize: 22, fontWeight: '600', color: 'black', textAlign: 'center', marginBottom: 12 },
+  description: { fontSize: 15, color: '#3C3C43', textAlign: 'center', marginBottom: 8 },
+  address: { fontSize: 13, color: '#6D6D72', textAlign: 'center' },
+});

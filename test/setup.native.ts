@@ -1,0 +1,22 @@
+import 'react-native-gesture-handler/jestSetup';
+import { Linking, NativeModules } from 'react-native';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
+
+// Stand-ins for the native modules the real components call; everything else renders for real.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { siteBaseAddress: 'https://teskavo.test' } } },
+}));
+
+// As the real one, a promise: it rejects when no app takes the address.
+jest.mocked(Linking.openURL).mockResolvedValue(undefined);
+
+// The web view's TurboModule falls back to NativeModules when no native side exists.
+NativeModules.RNCWebViewModule = {
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
