@@ -1,6 +1,7 @@
-// Four projects: the app as Android runs it, the web twin of the web view, the Node tooling
-// (build settings, stand-in site, scripts, Android project), and the tests of the exported preview:
-// its weight and the app in Chromium.
+// Five projects: the app as Android and as iOS run it, the web twin of the web view, the Node
+// tooling (build settings, stand-in site, scripts, Android and iOS projects), and the tests of the
+// exported preview: its weight and the app in Chromium.
+const PLATFORMS = ['android', 'ios', 'web'];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-.*|@react-navigation/.*))',
 ];
@@ -11,16 +12,17 @@ const PREVIEW_WEIGHT_TEST = 'preview/weight.test.ts';
 module.exports = {
   reporters: ['default', '<rootDir>/test/summary_reporter.js'],
   projects: [
-    {
-      displayName: 'android',
-      preset: 'jest-expo/android',
+    ...['android', 'ios'].map((platform) => ({
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
       testMatch: ['<rootDir>/app/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.android.ts'],
+      // A test file named for a platform runs on that platform alone.
+      testPathIgnorePatterns: [`\\.(${PLATFORMS.filter((other) => other !== platform).join('|')})\\.test\\.tsx?$`],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.native.ts'],
       // Resolves reanimated to its web implementation, which its Jest mock runs on.
       resolver: 'react-native-reanimated/jest/resolver',
       transformIgnorePatterns,
-    },
+    })),
     {
       displayName: 'web',
       preset: 'jest-expo/web',

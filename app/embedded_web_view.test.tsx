@@ -1,5 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { WebView } from 'react-native-webview';
 
@@ -11,9 +11,36 @@ const CART = 'https://teskavo.test/mobApp/cart_view.php';
 
 type HostView = ReturnType<typeof nativeWebView>;
 
+/** How each platform reports that a web view's renderer has died. */
+const [RENDERER_GONE, rendererGoneEvent] = Platform.select({
+  android: ['onRenderProcessGone', { didCrash: true, url: 'x' }],
+  ios: [
+    'onContentProcessDidTerminate',
+    { url: 'x', title: 'Page', loading: false, canGoBack: false, canGoForward: false },
+  ],
+})!;
+
 function renderProcessGone(view: HostView) {
-  act(() => view.props.onRenderProcessGone({ nativeEvent: { didCrash: true, url: 'x' } }));
+  act(() => view.props[RENDERER_GONE]({ nativeEvent: rendererGoneEvent }));
 }
+
+/**
+ * Where the platforms differ. Android: the app's own chrome client stands in for the library's
+ * window, fullscreen and protected-media handling, none of which may be asked for. iOS: no
+ * window without a tap, downloads and new windows handled by the app, and WKWebView's own.
+ */
+const platformProps = Platform.select<Record<string, unknown>>({
+  android: { javaScriptCanOpenWindowsAutomatically: true, hasOnOpenWindowEvent: false, allowsFullscreenVideo: false },
+  ios: {
+    javaScriptCanOpenWindowsAutomatically: false,
+    hasOnOpenWindowEvent: true,
+    hasOnFileDownload: true,
+    allowsBackForwardNavigationGestures: false,
+    allowsInlineMediaPlayback: false,
+    allowsLinkPreview: false,
+    dataDetectorTypes: ['none'],
+  },
+})!;
 
 function pageLoaded(view: HostView, url: string) {
   act(() => view.props.onLoadingFinish({ nativeEvent: { url, loading: false, title: 'Page' } }));
@@ -28,7 +55,6 @@ describe('what reaches the native web view, whatever the section', () => {
       javaScriptEnabled: false,
       accessibilityLabel: 'My Cart',
       domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
       setSupportMultipleWindows: true,
       scalesPageToFit: true,
       setBuiltInZoomControls: true,
@@ -36,10 +62,7 @@ describe('what reaches the native web view, whatever the section', () => {
       mediaPlaybackRequiresUserAction: true,
       webviewDebuggingEnabled: false,
       messagingEnabled: false,
-      // The app's own chrome client on Android stands in for the library's window, fullscreen
-      // and protected-media handling: none of them may be asked for.
-      hasOnOpenWindowEvent: false,
-      allowsFullscreenVideo: false,
+      ...platformProps,
     });
     for (const absent of [
       'userAgent',
@@ -48,7 +71,8 @@ describe('what reaches the native web view, whatever the section', () => {
       'injectedJavaScript',
       'allowsProtectedMedia',
     ]) {
-      expect(props).not.toHaveProperty(absent);
+      // The iOS wrapper passes some of them on unset.
+      expect(props[absent]).toBeUndefined();
     }
     // No headers, no navigation filter and no cookies of the app's own.
     const webView = screen.UNSAFE_getByType(WebView).props;
@@ -165,12 +189,14 @@ describe('the web view and the keyboard', () => {
       (node) => node.type === KeyboardAvoidingView && node.props.behavior !== undefined,
     );
     expect(others).toHaveLength(0);
-    const { behavior, automaticOffset, keyboardVerticalOffset } = avoiding!.props;
+    const { behavior, automaticOffset, keyboardVerticalOffset, enabled } = avoiding!.props;
     // The automatic offset already counts the bars above the page; an extra one would leave a gap.
     expect({ behavior, automaticOffset, keyboardVerticalOffset }).toEqual({
       behavior: 'padding',
       automaticOffset: true,
       keyboardVerticalOffset: undefined,
     });
+    // WKWebView moves the focused field above the keyboard itself: padding would move it twice.
+    expect(enabled).toBe(Platform.OS !== 'ios');
   });
 });

@@ -1,4 +1,4 @@
-/** How the Android tests drive the app: as a user would, and as the native side sees it. */
+/** How the Android and iOS tests drive the app: as a user would, and as the native side sees it. */
 import { fireEvent, screen } from '@testing-library/react-native';
 
 /** What the native side receives: the props of the web view's host component. */

@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { choose, nativeWebView } from '../test/app_screen';
+import { MyApp } from './main';
+
+const HOME = 'https://teskavo.test/mobApp/index.php';
+const OFFLINE = 'The Internet connection appears to be offline.';
+const FAILURE = 'Cannot Open the Page';
+
+type HostView = ReturnType<typeof nativeWebView>;
+
+/** The user touches the page, as a tap on a link or a button does. */
+function tap(view: HostView) {
+  fireEvent(view, 'touchStart', { nativeEvent: {} });
+}
+
+function opensWindow(view: HostView, targetUrl: string) {
+  act(() => view.props.onOpenWindow({ nativeEvent: { targetUrl } }));
+}
+
+function loadStarts(view: HostView, url: string) {
+  act(() =>
+    view.props.onLoadingStart({
+      nativeEvent: { url, navigationType: 'other', loading: true, title: '', canGoBack: false, canGoForward: false },
+    }),
+  );
+}
+
+/** A failed load as WKWebView reports it, with the library's synthetic-event calls. */
+function loadFails(view: HostView, domain: string, code: number, description: string) {
+  let prevented = false;
+  act(() =>
+    view.props.onLoadingError({
+      nativeEvent: {
+        url: '',
+        domain,
+        code,
+        description,
+        loading: false,
+        title: '',
+        canGoBack: false,
+        canGoForward: false,
+      },
+      persist: () => {},
+      preventDefault: () => (prevented = true),
+      isDefaultPrevented: () => prevented,
+    }),
+  );
+}
+
+beforeEach(() => jest.mocked(Linking.openURL).mockClear());
+
+describe('a new window on iOS', () => {
+  it.each([
+    ['https://www.teskavo.test/mobApp/certificate.php', 'goes to Safari, Mail or Phone'],
+    ['http://www.example.com/', 'goes to Safari, Mail or Phone'],
+    ['HTTPS://WWW.EXAMPLE.COM/', 'goes to Safari, Mail or Phone'],
+    ['mailto:office@teskavo.test', 'goes to Safari, Mail or Phone'],
+    ['tel:+15551234567', 'goes to Safari, Mail or Phone'],
+    ['about:blank', 'opens nothing'],
+    ['javascript:alert(1)', 'opens nothing'],
+    ['file:///etc/hosts', 'opens nothing'],
+    ['data:text/html,<p>hi</p>', 'opens nothing'],
+    ['blob:https://teskavo.test/4b2c', 'opens nothing'],
+    ['sms:+15551234567', 'opens nothing'],
+    ['itms-apps://apps.apple.com/app/id1', 'opens nothing'],
+    ['', 'opens nothing'],
+  ])('opened after a tap, for %j, %s', (address, outcome) => {
+    render(<MyApp />);
+    const page = nativeWebView();
+    tap(page);
+    opensWindow(page, address);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(outcome === 'opens nothing' ? [] : [[address]]);
+    // The section's page stays as it was.
+    expect(nativeWebView()).toBe(page);
+    expect(page.props.newSource).toEqual({ uri: HOME });
+  });
+
+  it('opened by a script with no tap, or long after one, goes nowhere', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      render(<MyApp />);
+      const page = nativeWebView();
+      opensWindow(page, 'https://www.example.com/');
+      tap(page);
+      now.mockReturnValue(1_010_001);
+      opensWindow(page, 'mailto:office@teskavo.test');
+      expect(Linking.openURL).not.toHaveBeenCalled();
+
+      // A page may open it a while after the tap, once a request it made has come back.
+      tap(page);
+      now.mockReturnValue(1_019_000);
+      opensWindow(page, 'tel:+15551234567');
+      expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:+15551234567']]);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('is left alone when the app cannot open its address', async () => {
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('Unable to open URL: mailto:x'));
+    render(<MyApp />);
+    const page = nativeWebView();
+    tap(page);
+    opensWindow(page, 'mailto:x');
+    await act(async () => {});
+    expect(nativeWebView()).toBe(page);
+  });
+});
+
+describe('a download on iOS', () => {
+  it('is cancelled and opens nothing: the page stays', () => {
+    render(<MyApp />);
+    const page = nativeWebView();
+    // The handler is what makes WKWebView cancel attachments rather than show them.
+    expect(page.props.hasOnFileDownload).toBe(true);
+    act(() => page.props.onFileDownload({ nativeEvent: { downloadUrl: 'https://teskavo.test/mobApp/guide.zip' } }));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(nativeWebView()).toBe(page);
+    expect(screen.queryByRole('heading', { name: FAILURE })).toBeNull();
+  });
+});
+
+describe('a page that fails to load on iOS', () => {
+  it('is replaced by what failed and its address, and choosing its section again does not retry', () => {
+    render(<MyApp />);
+    choose('My Cart');
+    const page = nativeWebView();
+    loadStarts(page, 'https://teskavo.test/mobApp/cart_view.php');
+    // A redirect: the address that failed is the last one asked for.
+    loadStarts(page, 'https://teskavo.test/mobApp/cart_view.php?session=new');
+    loadFails(page, 'NSURLErrorDomain', -1009, OFFLINE);
+
+    expect(screen.getByRole('heading', { name: FAILURE })).toBeOnTheScreen();
+    expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+    expect(screen.getByText('https://teskavo.test/mobApp/cart_view.php?session=new')).toBeOnTheScreen();
+    // Only the app's own message: not the library's screen with its error domain and code.
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(screen.queryByText(/-1009|NSURLErrorDomain/)).toBeNull();
+
+    choose('My Cart');
+    expect(nativeWebView()).toBe(page);
+    expect(screen.getByRole('heading', { name: FAILURE })).toBeOnTheScreen();
+
+    choose('Home');
+    choose('My Cart');
+    expect(nativeWebView()).not.toBe(page);
+    expect(screen.queryByRole('heading', { name: FAILURE })).toBeNull();
+  });
+
+  it('names the section address when it fails before its first load has started', () => {
+    render(<MyApp />);
+    loadFails(nativeWebView(), 'NSURLErrorDomain', -1003, 'A server with the specified hostname could not be found.');
+    expect(screen.getByRole('heading', { name: FAILURE })).toBeOnTheScreen();
+    expect(screen.getByText(HOME)).toBeOnTheScreen();
+  });
+
+  it('gives way to the page when a later load finishes', () => {
+    render(<MyApp />);
+    const page = nativeWebView();
+    loadStarts(page, HOME);
+    loadFails(page, 'NSURLErrorDomain', -1001, 'The request timed out.');
+    act(() => page.props.onLoadingFinish({ nativeEvent: { url: HOME, loading: false, title: 'Home' } }));
+    expect(screen.queryByRole('heading', { name: FAILURE })).toBeNull();
+  });
+
+  it('is not a load cut short by a redirect or by the next load', () => {
+    render(<MyApp />);
+    const page = nativeWebView();
+    loadStarts(page, HOME);
+    loadFails(page, 'NSURLErrorDomain', -999, 'cancelled');
+    expect(screen.queryByRole('heading', { name: FAILURE })).toBeNull();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+});
