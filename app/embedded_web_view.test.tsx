@@ -39,6 +39,9 @@ const platformProps = Platform.select<Record<string, unknown>>({
     allowsInlineMediaPlayback: false,
     allowsLinkPreview: false,
     dataDetectorTypes: ['none'],
+    // WKWebView's persistent store, shared by every web view: one cookie store, as on Android.
+    cacheEnabled: true,
+    useSharedProcessPool: true,
   },
 })!;
 
