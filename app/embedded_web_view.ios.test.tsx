@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { choose, nativeWebView } from '../test/app_screen';
@@ -138,6 +138,8 @@ describe('a page that fails to load on iOS', () => {
     // Only the app's own message: not the library's screen with its error domain and code.
     expect(screen.queryByText('Error loading page')).toBeNull();
     expect(screen.queryByText(/-1009|NSURLErrorDomain/)).toBeNull();
+    // VoiceOver does not reach what is left of the page behind it.
+    expect(isHiddenFromAccessibility(page)).toBe(true);
 
     choose('My Cart');
     expect(nativeWebView()).toBe(page);
@@ -163,6 +165,7 @@ describe('a page that fails to load on iOS', () => {
     loadFails(page, 'NSURLErrorDomain', -1001, 'The request timed out.');
     act(() => page.props.onLoadingFinish({ nativeEvent: { url: HOME, loading: false, title: 'Home' } }));
     expect(screen.queryByRole('heading', { name: FAILURE })).toBeNull();
+    expect(isHiddenFromAccessibility(page)).toBe(false);
   });
 
   it('is not a load cut short by a redirect or by the next load', () => {

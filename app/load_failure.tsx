@@ -8,7 +8,8 @@ const HEADING = 'Cannot Open the Page';
  */
 export function LoadFailure({ address, description }: { address: string; description: string }) {
   return (
-    <View style={styles.page}>
+    // VoiceOver skips the web view behind it, which may still hold the page before.
+    <View aria-modal style={styles.page}>
       <Text role="heading" style={styles.heading}>
         {HEADING}
       </Text>
