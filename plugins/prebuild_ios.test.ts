@@ -3,15 +3,19 @@
  * the repository: a release build's and a development build's.
  */
 import plist, { type PlistObject } from '@expo/plist';
-import { lstatSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { lstatSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { prebuild, ROOT, scratchCopy } from './scratch_project';
+import { RELEASE_CHECK_NAME } from './withTeskavoIos';
 
 jest.setTimeout(180_000);
 
 const RELEASE_ENV = { APP_VARIANT: 'release', SITE_BASE_ADDRESS: 'https://www.teskavo.example' };
 const APP = 'TeskavoApp';
+const RELEASE_CHECK = join(ROOT, 'plugins/ios/check_release_settings.sh');
 // Library code and templates: not what the app ships.
 const NOT_SHIPPED = /\/(template[^/]*|tests?|__tests__|fixtures?)\//i;
 
@@ -130,6 +134,20 @@ describe('the generated iOS project', () => {
     });
   });
 
+  it('checks the release settings before anything else of the app is built', () => {
+    const project = pbxproj(release);
+    const target = project.match(
+      /\/\* TeskavoApp \*\/ = \{\s*isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([\s\S]*?)\);/,
+    )![1]!;
+    const phases = [...target.matchAll(/\/\* (.+?) \*\//g)].map((m) => m[1]);
+    expect(phases[0]).toBe(RELEASE_CHECK_NAME);
+    expect(phases).toContain('Bundle React Native code and images');
+    const [, script] = project.match(/name = "Check the release settings";[\s\S]*?shellScript = ("(?:[^"\\]|\\.)*");/)!;
+    expect(JSON.parse(script!)).toBe(readFileSync(RELEASE_CHECK, 'utf8'));
+    // The template's bundling phase skips Debug builds, which load the JavaScript from Metro.
+    expect(project).toMatch(/if \[\[ \\"\$CONFIGURATION\\" = \*Debug\* \]\]; then\\n  export SKIP_BUNDLING=1/);
+  });
+
   describe('privacy manifest', () => {
     const manifest = () => plist.parse(read(release, `${APP}/PrivacyInfo.xcprivacy`)) as PlistObject;
 
@@ -173,6 +191,8 @@ describe('the generated iOS project', () => {
     expect(tree(release)).toEqual(before);
     const count = (part: string) => pbxproj(release).split(part).length - 1;
     expect(count('PrivacyInfo.xcprivacy in Resources */ = {')).toBe(1);
+    expect(count(`/* ${RELEASE_CHECK_NAME} */ = {`)).toBe(1);
+    expect(count(`/* ${RELEASE_CHECK_NAME} */,`)).toBe(1);
   });
 
   it('comes out the same from a clean run, but for the ids Xcode gives the privacy manifest', async () => {
@@ -199,5 +219,57 @@ describe('the generated iOS project', () => {
       /SITE_BASE_ADDRESS "http:\/\/www\.teskavo\.example" is refused: a release build needs https/,
     );
     expect(tree(development)).toEqual(before);
+  });
+});
+
+describe('the release check of an Xcode build', () => {
+  const srcroot = mkdtempSync(join(tmpdir(), 'teskavo-xcode-env-'));
+  afterAll(() => rmSync(srcroot, { recursive: true, force: true }));
+  const HTTPS = 'https://www.teskavo.example';
+
+  /** Runs the check as Xcode would, with only these variables. */
+  function check(configuration: string, env: Record<string, string>) {
+    const { status, stderr } = spawnSync('bash', [RELEASE_CHECK], {
+      env: { NODE_ENV: 'test', PATH: process.env.PATH, SRCROOT: srcroot, CONFIGURATION: configuration, ...env },
+      encoding: 'utf8',
+    });
+    return { status, stderr };
+  }
+
+  it.each([
+    ['Debug', {}],
+    ['Release', { APP_VARIANT: 'release', SITE_BASE_ADDRESS: HTTPS }],
+    ['Release', { APP_VARIANT: 'release', SITE_BASE_ADDRESS: 'HTTPS://WWW.TESKAVO.EXAMPLE' }],
+  ])('lets a %s build with %j go on', (configuration, env) => {
+    expect(check(configuration, env)).toEqual({ status: 0, stderr: '' });
+  });
+
+  it.each([
+    ['Release', {}, 'APP_VARIANT is not set and SITE_BASE_ADDRESS is not set'],
+    ['Release', { APP_VARIANT: 'release' }, 'APP_VARIANT is "release" and SITE_BASE_ADDRESS is not set'],
+    [
+      'Release',
+      { APP_VARIANT: 'release', SITE_BASE_ADDRESS: 'http://www.teskavo.example' },
+      'SITE_BASE_ADDRESS is not an https address',
+    ],
+    ['Release', { APP_VARIANT: 'production', SITE_BASE_ADDRESS: HTTPS }, 'APP_VARIANT is "production"'],
+    ['Staging', { SITE_BASE_ADDRESS: HTTPS }, 'APP_VARIANT is not set'],
+  ])('stops a %s build with %j, naming what is wrong', (configuration, env, named) => {
+    const { status, stderr } = check(configuration, env);
+    expect(status).toBe(1);
+    // Xcode shows a line that starts so as the build's error.
+    expect(stderr).toMatch(
+      new RegExp(`^error: A ${configuration} build needs APP_VARIANT=release and an https SITE_BASE_ADDRESS`),
+    );
+    expect(stderr).toContain(named);
+  });
+
+  it("takes the settings from the project's Xcode environment file, as the bundling does", () => {
+    writeFileSync(join(srcroot, '.xcode.env.local'), `export APP_VARIANT=release\nexport SITE_BASE_ADDRESS=${HTTPS}\n`);
+    try {
+      expect(check('Release', {}).status).toBe(0);
+    } finally {
+      rmSync(join(srcroot, '.xcode.env.local'));
+    }
   });
 });
