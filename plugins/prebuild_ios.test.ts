@@ -8,7 +8,7 @@ import { lstatSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, wr
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { prebuild, ROOT, scratchCopy } from './scratch_project';
+import { prebuild, prebuildScript, ROOT, scratchCopy, TEMPLATE } from './scratch_project';
 import { RELEASE_CHECK_NAME } from './withTeskavoIos';
 
 jest.setTimeout(180_000);
@@ -76,6 +76,15 @@ afterAll(() => {
 });
 
 describe('the generated iOS project', () => {
+  it('comes from the script the README documents, with the template Android uses', () => {
+    const scripts = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).scripts;
+    expect(scripts[prebuildScript('ios')]).toBe(
+      scripts[prebuildScript('android')].replace('--platform android', '--platform ios'),
+    );
+    expect(scripts[prebuildScript('ios')].split(' ').at(-1)).toBe(TEMPLATE);
+    expect(readFileSync(join(ROOT, 'README.md'), 'utf8')).toContain(`npm run ${prebuildScript('ios')} -- --clean`);
+  });
+
   it('is named Teskavo App, with its own bundle id, for iPhone and iPad', () => {
     const info = infoPlist(release);
     expect(info.CFBundleDisplayName).toBe('Teskavo App');
