@@ -104,6 +104,15 @@ describe('the generated iOS project', () => {
     expect(info.CFBundleVersion).toBe('1');
   });
 
+  it('has one 1024-point app icon with no alpha channel, which App Store Connect refuses', () => {
+    const set = `${APP}/Images.xcassets/AppIcon.appiconset`;
+    const { images } = JSON.parse(read(release, `${set}/Contents.json`));
+    expect(images).toEqual([expect.objectContaining({ idiom: 'universal', platform: 'ios', size: '1024x1024' })]);
+    const png = readFileSync(join(release, 'ios', set, images[0].filename));
+    // The PNG header: width, height, bit depth, then colour type 2, RGB without alpha.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20), png[25]]).toEqual([1024, 1024, 2]);
+  });
+
   it('speaks English only, is always light, and has a light status bar over the dark-red top bar', () => {
     const info = infoPlist(release);
     expect(info.CFBundleDevelopmentRegion).toBe('en');
