@@ -5,10 +5,11 @@
  * and is checked against that installed source, so that an upgrade cannot leave it lying.
  */
 import { execFile, execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { filesUnder } from '../lib/files';
 import { kotlinSources } from './withTeskavoAndroid';
 
 const ROOT = join(__dirname, '..');
@@ -30,12 +31,6 @@ if (!hasJdk) {
 jest.setTimeout(COMPILE_TIMEOUT_MS + 30_000);
 
 type Source = { name: string; text: string };
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
-}
 
 const stubFiles = filesUnder(STUBS).filter((file) => /\.(java|kt)$/.test(file));
 
