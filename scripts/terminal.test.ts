@@ -94,11 +94,13 @@ describe('in a terminal', () => {
     const exit = new Promise<number | null>((done) => started.once('exit', (code) => done(code)));
 
     const deadline = Date.now() + 90_000;
-    while (!output.includes('Logs for your project will appear below') && Date.now() < deadline) {
+    // The script's own ready line, printed once both servers answer; Expo's comes before it.
+    const ready = `Open the app at http://localhost:${previewPort} (Ctrl-C stops everything)`;
+    while (!output.includes(ready) && Date.now() < deadline) {
       if (started.exitCode !== null) throw new Error(`stopped before it was ready:\n${output}`);
       await pause(250);
     }
-    expect(output).toContain(`Open the app at http://localhost:${previewPort} (Ctrl-C stops everything)`);
+    expect(output).toContain(ready);
     expect(output).not.toMatch(/Expo Go|Press .*open Android|exp:\/\/|React Native DevTools|\u2584\u2584\u2584/);
     expect(await listening(previewPort)).toBe(true);
     expect(await listening(sitePort)).toBe(true);
