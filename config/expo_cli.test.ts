@@ -1,27 +1,13 @@
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+
+import { runCommand } from '../test/run_command';
 
 const ROOT = join(__dirname, '..');
 const EXPO_CLI = require.resolve('expo/bin/cli');
 
 /** Expo's own CLI as a developer types it, at most 30 s. */
 function expo(args: string[], env: Record<string, string>) {
-  return new Promise<{ code: number | null; stdout: string; stderr: string }>((done) => {
-    const child = spawn(process.execPath, [EXPO_CLI, ...args], {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    const timer = setTimeout(() => child.kill('SIGKILL'), 30_000);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      done({ code, stdout, stderr });
-    });
-  });
+  return runCommand(process.execPath, [EXPO_CLI, ...args], { cwd: ROOT, env, timeoutMs: 30_000 });
 }
 
 jest.setTimeout(60_000);

@@ -1,30 +1,15 @@
-import { spawn } from 'node:child_process';
 import type { Server } from 'node:net';
 import { join } from 'node:path';
 
 import { freePort, occupy } from '../test/ports';
+import { runCommand } from '../test/run_command';
 
 const ROOT = join(__dirname, '..');
 const RUN = join(__dirname, 'run.js');
 
 /** Runs a script as npm does, without npm; at most 20 s. */
 function runScript(script: string, args: string[], env: Record<string, string> = {}) {
-  return new Promise<{ code: number | null; stdout: string; stderr: string }>((done) => {
-    const child = spawn(process.execPath, [RUN, script, ...args], {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      done({ code, stdout, stderr });
-    });
-  });
+  return runCommand(process.execPath, [RUN, script, ...args], { cwd: ROOT, env, timeoutMs: 20_000 });
 }
 
 jest.setTimeout(60_000);

@@ -8,7 +8,8 @@ const ROOT = join(__dirname, '..');
  * it, never from a sibling or from above, so that each layer can be read and changed on its own.
  */
 const LAYERS = [
-  ['config', 'test'], // build settings; the Jest set-up and helpers of the tests
+  ['test'], // the Jest set-up and helpers of the tests
+  ['config'], // build settings
   ['app'],
   ['lib'], // what the Node side shares: options and errors, Chromium, loopback HTTP, polling
   ['site', 'preview', 'plugins'], // the stand-in site; the web preview's build; the Android project's
