@@ -7,6 +7,18 @@ beforeAll(async () => {
 afterAll(() => site.close());
 
 const get = (path: string, init: RequestInit = {}) => fetch(site.origin + path, { redirect: 'manual', ...init });
+
+/** The seven pages the app's drawer opens. */
+const PAGES = [
+  '/mobApp/index.php',
+  '/mobApp/login.php',
+  '/mobApp/profile.php',
+  '/mobApp/cart_view.php',
+  '/mobApp/e_libraryapp.php',
+  '/mobApp/progressNav.php',
+  '/mobApp/logout.php',
+];
+
 const form = (fields: Record<string, string>): RequestInit => ({
   method: 'POST',
   headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -14,15 +26,7 @@ const form = (fields: Record<string, string>): RequestInit => ({
 });
 
 describe('the stand-in site', () => {
-  it.each([
-    '/mobApp/index.php',
-    '/mobApp/login.php',
-    '/mobApp/profile.php',
-    '/mobApp/cart_view.php',
-    '/mobApp/e_libraryapp.php',
-    '/mobApp/progressNav.php',
-    '/mobApp/logout.php',
-  ])('serves %s', async (path) => {
+  it.each(PAGES)('serves %s', async (path) => {
     const res = await get(path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
@@ -33,15 +37,7 @@ describe('the stand-in site', () => {
     const res = await get('/');
     expect(res.status).toBe(200);
     const links = [...(await res.text()).matchAll(/<a href="([^"]+)">/g)].map((match) => match[1]);
-    expect(links).toEqual([
-      '/mobApp/index.php',
-      '/mobApp/login.php',
-      '/mobApp/profile.php',
-      '/mobApp/cart_view.php',
-      '/mobApp/e_libraryapp.php',
-      '/mobApp/progressNav.php',
-      '/mobApp/logout.php',
-    ]);
+    expect(links).toEqual(PAGES);
   });
 
   it.each([
