@@ -39,7 +39,7 @@ export function appForEachTest(): AppUnderTest {
   beforeAll(async () => {
     app.harness = await startHarness(chromium!, { exported: sharedExport() });
   }, 60_000);
-  afterAll(() => app.harness?.close());
+  afterAll(() => app.harness?.close(), 30_000);
 
   beforeEach(async () => {
     Object.assign(app, await openApp(app.harness));

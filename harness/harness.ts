@@ -38,10 +38,10 @@ export async function startHarness(
   const outDir = mkdtempSync(join(tmpdir(), 'teskavo-preview-'));
   let site: Site | undefined;
   let preview: Preview | undefined;
+  // The servers close even while a busy browser is slow to: a server left listening keeps the
+  // test run from ever ending.
   const close = async () => {
-    await browser.close().catch(() => {});
-    await preview?.close();
-    await site?.close().catch(() => {});
+    await Promise.allSettled([browser.close(), preview?.close(), site?.close()]);
     rmSync(outDir, { recursive: true, force: true });
   };
   // A script told to stop (npm run screenshots) ends with the browser and the servers in it.
