@@ -75,11 +75,13 @@ describe('in a terminal', () => {
   it('npm start opens no browser, becomes ready, and Ctrl-C ends it with exit code 0 and both ports free', async () => {
     const [previewPort, sitePort] = [await freePort(), await freePort()];
     // `script` gives npm a pseudo-terminal; what is written to its input is typed into it.
+    // It runs the command through $SHELL; `exec` leaves npm alone in the terminal, as a shell's
+    // job would be, since dash as /bin/sh would otherwise wait in front of it and die of Ctrl-C.
     // BROWSER names a command that leaves a mark, should anything try to open a browser.
     const opened = join(scratch, 'browser-opened');
     const started = spawn(
       'script',
-      ['-qfec', `npm start -- --port ${previewPort} --site-port ${sitePort}`, '/dev/null'],
+      ['-qfec', `exec npm start -- --port ${previewPort} --site-port ${sitePort}`, '/dev/null'],
       {
         cwd: ROOT,
         env: { ...userEnv(), TMPDIR: scratch, BROWSER: `touch ${opened}`, TERM: 'xterm' },
