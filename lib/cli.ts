@@ -91,6 +91,16 @@ export function runCli(name: string, main: () => Promise<void>): void {
 const STOP_MS = 1_000;
 const stops: (() => unknown)[] = [];
 
+/** Kills a detached child with everything it started; one already gone is no error. */
+export function killGroup(pid: number | undefined): void {
+  if (!pid) return;
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // all gone already
+  }
+}
+
 /** Registers how to stop something the script started, should it be told to stop early. */
 export function whenStopped(stop: () => unknown): void {
   stops.push(stop);

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { findChromium, INSTALL_HINT } from '../lib/chromium';
-import { whenStopped } from '../lib/cli';
+import { killGroup, whenStopped } from '../lib/cli';
 import { prerender } from './prerender';
 
 const EXPO_CLI = require.resolve('expo/bin/cli');
@@ -21,13 +21,7 @@ function expo(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
     let stderr = '';
     child.stdout.resume();
     child.stderr.on('data', (chunk) => (stderr += chunk));
-    whenStopped(() => {
-      try {
-        process.kill(-child.pid!, 'SIGKILL');
-      } catch {
-        // all gone already
-      }
-    });
+    whenStopped(() => killGroup(child.pid));
     child.once('error', fail);
     child.once('close', (code) => {
       if (code === 0) done();

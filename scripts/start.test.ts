@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { killGroup } from '../lib/cli';
 import { poll } from '../lib/poll';
 import { freePort, listening } from '../test/ports';
 
@@ -36,13 +37,7 @@ describe('npm start', () => {
     scratch = mkdtempSync(join(tmpdir(), 'teskavo-start-'));
   });
   // Its own process group, so that whatever a failed case leaves running goes with it.
-  afterEach(() => {
-    try {
-      if (child?.pid) process.kill(-child.pid, 'SIGKILL');
-    } catch {
-      // all gone already
-    }
-  });
+  afterEach(() => killGroup(child?.pid));
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
   it.each<[string, NodeJS.Signals]>([

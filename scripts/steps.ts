@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { CliError, runCli, stopOnSignals, whenStopped } from '../lib/cli';
+import { CliError, killGroup, runCli, stopOnSignals, whenStopped } from '../lib/cli';
 
 const STEPS: Record<string, string[][]> = {
   lint: [
@@ -21,13 +21,7 @@ const BIN = join(__dirname, '..', 'node_modules', '.bin');
 function run([tool, ...args]: string[]): Promise<number> {
   return new Promise((done, fail) => {
     const child = spawn(join(BIN, tool!), args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true });
-    whenStopped(() => {
-      try {
-        process.kill(-child.pid!, 'SIGKILL');
-      } catch {
-        // all gone already
-      }
-    });
+    whenStopped(() => killGroup(child.pid));
     child.once('error', fail);
     child.once('exit', (code) => done(code ?? 1));
   });

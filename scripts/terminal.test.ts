@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from '../lib/chromium';
+import { killGroup } from '../lib/cli';
 import { freePort, listening } from '../test/ports';
 
 // The scripts as a user runs them through npm: a real Metro, a real export.
@@ -63,13 +64,7 @@ describe('in a terminal', () => {
   beforeAll(() => {
     scratch = mkdtempSync(join(tmpdir(), 'teskavo-terminal-'));
   });
-  afterEach(() => {
-    try {
-      if (child?.pid) process.kill(-child.pid, 'SIGKILL');
-    } catch {
-      // all gone already
-    }
-  });
+  afterEach(() => killGroup(child?.pid));
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
   it('npm start opens no browser, becomes ready, and Ctrl-C ends it with exit code 0 and both ports free', async () => {
