@@ -80,7 +80,7 @@ async function firstScreen(dir: string, chromium: string): Promise<FirstScreen> 
     const handle = await page.waitForFunction('window.firstScreen', undefined, { timeout: 30_000 });
     return (await handle.jsonValue()) as FirstScreen;
   } finally {
-    await browser.close();
-    await preview.close();
+    // The server closes even while the browser is slow to.
+    await Promise.allSettled([browser.close(), preview.close()]);
   }
 }
