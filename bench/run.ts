@@ -2,7 +2,7 @@
  * `npm run bench [-- --runs 20 --delay 0 --write]`: what the frame costs a user, measured in
  * headless Chromium against the stand-in site, all on 127.0.0.1. Times are read inside the browser
  * (navigation timing of the app's page and of its frame), not from the driver. Prints a table;
- * --write also keeps it in docs/benchmarks.md. A benchmark, not a test: nothing here fails on a
+ * --write also keeps it in docs/benchmarks.md (docs/benchmarks-delay-<N>ms.md with --delay). A benchmark, not a test: nothing here fails on a
  * slow machine.
  */
 import { writeFileSync } from 'node:fs';
@@ -16,7 +16,7 @@ import { drawerClosed, drawerOpened, type Harness, openDrawer, PHONE, startHarne
 import { requireChromium } from '../lib/chromium';
 import { countOption, readOptions, runCli, stopOnSignals } from '../lib/cli';
 import { poll } from '../lib/poll';
-import { shippedWeight } from '../preview/weight';
+import { JS_BUDGET_GZIP, shippedWeight } from '../preview/weight';
 
 // The drawer's entries, straight from the app's catalogue.
 const LABELS = sections.map((section) => section.label);
@@ -284,7 +284,7 @@ async function weight({ browser, preview, previewDir }: Setup): Promise<Row[]> {
   rows.push([
     'JavaScript shipped',
     `${kb(js.reduce((s, f) => s + f.raw, 0))} raw, ${kb(gzip)} gzip`,
-    target(gzip <= 130 * 1024, 'target ≤ 130 KB gzip', 'JavaScript shipped'),
+    target(gzip <= JS_BUDGET_GZIP, `target ≤ ${JS_BUDGET_GZIP / 1024} KB gzip`, 'JavaScript shipped'),
   ]);
   rows.push([
     'icon fonts',
