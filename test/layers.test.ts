@@ -12,7 +12,7 @@ const LAYERS = [
   ['config'], // build settings
   ['app'],
   ['lib'], // what the Node side shares: options and errors, Chromium, loopback HTTP, polling
-  ['site', 'preview', 'plugins'], // the stand-in site; the web preview's build; the Android project's
+  ['site', 'preview', 'plugins'], // the stand-in site; the web preview's build; the native projects'
   ['harness'], // the app in Chromium against the stand-in site
   ['e2e', 'bench', 'scripts'],
 ];
