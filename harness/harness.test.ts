@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { startHarness } from './harness';
 import { findChromium } from '../lib/chromium';
 import { PLACEHOLDER_SITE } from '../preview/shared_export';
+import { servers, serversSettled } from '../test/ports';
 
 // An export that fails, once the browser and the site have started.
 jest.mock('../preview/build', () => ({
@@ -12,14 +13,6 @@ jest.mock('../preview/build', () => ({
 }));
 
 jest.setTimeout(30_000);
-
-const servers = () => process.getActiveResourcesInfo().filter((kind) => kind === 'TCPServerWrap').length;
-
-/** The count once a just-closed server's handle is gone, which takes a turn of the event loop. */
-async function serversSettled() {
-  for (let turn = 0; turn < 10 && servers() > 0; turn++) await new Promise((next) => setTimeout(next, 20));
-  return servers();
-}
 
 describe('the browser-test harness', () => {
   let scratch: string;

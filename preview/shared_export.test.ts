@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportOnce, PLACEHOLDER_SITE, removeExport, retarget, sharedExport } from './shared_export';
+import { servers } from '../test/ports';
 
 // An export that fails as `expo export` does, with its message in its output.
 jest.mock('./build', () => ({
@@ -14,8 +15,6 @@ jest.mock('./build', () => ({
     ),
   ),
 }));
-
-const servers = () => process.getActiveResourcesInfo().filter((kind) => kind === 'TCPServerWrap').length;
 
 let scratch: string;
 const settings = { ...process.env };

@@ -1,4 +1,4 @@
-/** Ports for the tests of the scripts, on 127.0.0.1. */
+/** Ports and servers for the tests, on 127.0.0.1. */
 import { connect, createServer, type Server } from 'node:net';
 
 /** Something listening on 127.0.0.1, as another copy of the site or of Metro would. */
@@ -8,6 +8,15 @@ export function occupy(): Promise<{ server: Server; port: number }> {
       ready({ server, port: (server.address() as { port: number }).port });
     });
   });
+}
+
+/** How many servers this process has open. */
+export const servers = () => process.getActiveResourcesInfo().filter((kind) => kind === 'TCPServerWrap').length;
+
+/** The count once a just-closed server's handle is gone, which takes a turn of the event loop. */
+export async function serversSettled(): Promise<number> {
+  for (let turn = 0; turn < 10 && servers() > 0; turn++) await new Promise((next) => setTimeout(next, 20));
+  return servers();
 }
 
 /** A port nothing listens on just now. */
