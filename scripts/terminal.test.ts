@@ -150,15 +150,21 @@ describe('stopping through npm', () => {
     started = new Map();
   });
 
-  it.each<[string, NodeJS.Signals, RegExp, boolean]>([
+  const cases: [string, NodeJS.Signals, RegExp, boolean][] = [
     ['site', 'SIGHUP', /^Stand-in site on/m, false],
     ['build:web', 'SIGTERM', /expo\/bin\/cli export/, false],
     ['typecheck', 'SIGHUP', /node_modules\/\.bin\/tsc/, false],
     ['check', 'SIGTERM', /node_modules\/\.bin\/eslint/, false],
     ['screenshots', 'SIGTERM', /expo\/bin\/cli export/, true],
     ['bench', 'SIGINT', /expo\/bin\/cli export/, true],
-  ])('npm run %s, sent %s, leaves nothing running 2 s later', async (script, signal, busy, needsChromium) => {
-    if (needsChromium && !findChromium()) return;
+  ];
+  // Without Chromium the scripts that need it stop before they start anything: skipped, not passed.
+  const title = 'npm run %s, sent %s, leaves nothing running 2 s later';
+  const needsChromium = ([, , , needs]: (typeof cases)[number]) => needs;
+  it.each(cases.filter((row) => !needsChromium(row)))(title, leavesNothingRunning);
+  (findChromium() ? it.each : it.skip.each)(cases.filter(needsChromium))(title, leavesNothingRunning);
+
+  async function leavesNothingRunning(script: string, signal: NodeJS.Signals, busy: RegExp) {
     const args = script === 'site' ? ['--', '--port', String(await freePort())] : [];
     const spawned = spawn('npm', ['run', script, ...args], {
       cwd: ROOT,
@@ -182,5 +188,5 @@ describe('stopping through npm', () => {
     spawned.kill(signal);
     await pause(2_000);
     expect(alive(started.keys()).map((pid) => started.get(pid))).toEqual([]);
-  });
+  }
 });
