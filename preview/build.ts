@@ -3,9 +3,8 @@ import { join } from 'node:path';
 
 import { findChromium, INSTALL_HINT } from '../lib/chromium';
 import { killGroup, whenStopped } from '../lib/cli';
+import { EXPO_CLI, EXPO_OFFLINE } from '../lib/expo';
 import { prerender } from './prerender';
-
-const EXPO_CLI = require.resolve('expo/bin/cli');
 
 /**
  * Runs Expo's CLI to its end; a failure carries what it wrote to stderr. In a process group of its
@@ -40,9 +39,7 @@ export async function buildPreview(siteOrigin: string | undefined, outDir: strin
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     CI: '1',
-    // Nothing of a build leaves this computer.
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
+    ...EXPO_OFFLINE,
     EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   };

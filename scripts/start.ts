@@ -10,9 +10,9 @@ import { networkInterfaces } from 'node:os';
 
 import { type Site, startSite } from '../site/server';
 import { checkBuildSettings, CliError, listenError, portOption, readOptions, runCli } from '../lib/cli';
+import { EXPO_CLI, EXPO_OFFLINE } from '../lib/expo';
 
 const USAGE = 'npm start [-- --port 8081] [--site-port 8787] [--lan]';
-const EXPO_CLI = require.resolve('expo/bin/cli');
 /** Metro takes a few seconds to listen; much longer means it hangs. */
 const READY_TIMEOUT_MS = 120_000;
 /** How long the preview may take to stop before it is killed. */
@@ -25,8 +25,7 @@ const STOP_TIMEOUT_MS = 5_000;
 const QUIET_EXPO: Record<string, string> = {
   EXPO_UNSTABLE_HEADLESS: '1',
   EXPO_NO_WEB_SETUP: '0',
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
+  ...EXPO_OFFLINE,
 };
 
 /** This computer's first address beyond loopback, the one a phone on the same network would use. */
@@ -99,7 +98,7 @@ async function main() {
     });
   }
 
-  // Expo's own CLI in a child of this process, not through npx, so that a signal reaches it.
+  // Expo's own CLI in a child of this process.
   // --localhost: Metro listens on the loopback interface only (--lan: on every interface).
   // --clear: Metro's cache does not notice a changed site address.
   // Its output goes through a pipe: with a terminal there, Expo would take over the keyboard

@@ -11,7 +11,7 @@ const LAYERS = [
   ['test'], // the Jest set-up and helpers of the tests
   ['config'], // build settings
   ['app'],
-  ['lib'], // what the Node side shares: options and errors, Chromium, loopback HTTP, polling
+  ['lib'], // what the Node side shares: options and errors, Chromium, Expo's CLI, loopback HTTP, polling
   ['site', 'preview', 'plugins'], // the stand-in site; the web preview's build; the native projects'
   ['harness'], // the app in Chromium against the stand-in site
   ['e2e', 'bench', 'scripts'],
