@@ -53,6 +53,7 @@ describe('the scripts refuse a mistake in one line, with exit code 1', () => {
       /port \d+ is already in use.*--port N$/,
     ],
     ['npm start', 'a bad port', 'scripts/start.ts', () => ['--port', '0'], /--port "0" is not a port number/],
+    ['npm run lint', 'an option', 'scripts/steps.ts', () => ['lint', '--', 'x'], /unexpected x: .* takes no options$/],
     [
       'npm start',
       "the stand-in site's port",
@@ -80,6 +81,15 @@ describe('the scripts refuse a mistake in one line, with exit code 1', () => {
     expect(stderr.trim()).toBe(
       `npm start: port ${busy.port} is already in use, perhaps by another of the app's scripts still running: stop it, or pick another port with --site-port N`,
     );
+  });
+
+  it("passes npm test's options on to Jest, even one named as a step", async () => {
+    const { code, stdout, stderr } = await runCommand('npm', ['test', '--', 'lint', '--listTests'], {
+      cwd: ROOT,
+      timeoutMs: 20_000,
+    });
+    expect(code).toBe(0);
+    expect(stdout + stderr).not.toMatch(/Checking formatting|eslint/);
   });
 
   it('refuses a bad site address before starting anything', async () => {

@@ -27,11 +27,13 @@ function run([tool, ...args]: string[]): Promise<number> {
   });
 }
 
+// package.json names the steps before `--`; what npm passes on from the user comes after it.
 const given = process.argv.slice(2);
-let count = 0;
-while (given[count]! in STEPS) count++;
-const steps = given.slice(0, count);
-const extra = given.slice(count);
+const end = given.includes('--') ? given.indexOf('--') : given.length;
+const steps = given.slice(0, end);
+const extra = given.slice(end + 1);
+const unknown = steps.find((step) => !Object.hasOwn(STEPS, step));
+if (unknown !== undefined || !steps.length) throw new Error(`steps.ts: no step ${unknown ?? 'given'}`);
 const NAME = steps.length === 1 ? `npm ${steps[0] === 'test' ? '' : 'run '}${steps[0]}` : 'npm run check';
 
 async function main() {
