@@ -1,4 +1,4 @@
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,6 +13,22 @@ jest.mock('../preview/build', () => ({
 }));
 
 jest.setTimeout(30_000);
+
+/** This process's live children; Playwright starts Chromium as one. */
+function liveChildren(): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+        const [state, parent] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+        return state !== 'Z' && Number(parent) === process.pid;
+      } catch {
+        return false; // ended while being read
+      }
+    })
+    .map(Number);
+}
 
 describe('the browser-test harness', () => {
   let scratch: string;
@@ -44,8 +60,9 @@ describe('the browser-test harness', () => {
       'names its site',
     ],
   ])('closes the browser and the site again when %s', async (_case, start, message) => {
-    const before = servers();
+    const [before, children] = [servers(), liveChildren()];
     await expect(start()).rejects.toThrow(message);
     expect(await serversSettled()).toBe(before);
+    expect(liveChildren().filter((pid) => !children.includes(pid))).toEqual([]);
   });
 });
