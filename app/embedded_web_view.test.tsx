@@ -45,6 +45,12 @@ const platformProps = Platform.select<Record<string, unknown>>({
   },
 })!;
 
+// Jest's stand-in is not 'active' until told so; every test starts with the app in front.
+const appState = AppState as { currentState: string };
+beforeEach(() => {
+  appState.currentState = 'active';
+});
+
 function pageLoaded(view: HostView, url: string) {
   act(() => view.props.onLoadingFinish({ nativeEvent: { url, loading: false, title: 'Page' } }));
 }
@@ -104,11 +110,6 @@ describe('a re-render of the web view', () => {
 });
 
 describe('after its renderer has died, a section', () => {
-  const appState = AppState as { currentState: string };
-  beforeEach(() => {
-    appState.currentState = 'active';
-  });
-
   /** One visit to a section: which renderer its page is on, and what the web view reports. */
   function visit() {
     const { result } = renderHook(() => useFreshPageAfterRendererDeath());
