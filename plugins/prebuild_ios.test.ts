@@ -4,9 +4,19 @@
  */
 import plist, { type PlistObject } from '@expo/plist';
 import { spawnSync } from 'node:child_process';
-import { lstatSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import { prebuild, prebuildScript, ROOT, scratchCopy, TEMPLATE } from './scratch_project';
 import { RELEASE_CHECK_NAME } from './withTeskavoIos';
@@ -240,26 +250,76 @@ describe('the generated iOS project', () => {
   });
 });
 
+/**
+ * Stands in for macOS's PlistBuddy, which is not here: its `-c 'Print :Key'` on a plist file, with
+ * the real one's exit status (1 when the file or the entry is missing).
+ */
+const PLIST_BUDDY = `#!${process.execPath}
+const { existsSync, readFileSync } = require('node:fs');
+const plist = require(${JSON.stringify(require.resolve('@expo/plist'))}).default;
+const [, , flag, command, file] = process.argv;
+const key = /^Print :([^:]+)$/.exec(command ?? '')?.[1];
+if (flag !== '-c' || !key || !file) {
+  console.error('The stand-in PlistBuddy knows only -c "Print :Key" file');
+  process.exit(2);
+}
+const info = existsSync(file) ? plist.parse(readFileSync(file, 'utf8')) : {};
+if (!(key in info)) {
+  console.log('Print: Entry, ":' + key + '", Does Not Exist');
+  process.exit(1);
+}
+console.log(JSON.stringify(info[key]));
+`;
+
 describe('the release check of an Xcode build', () => {
   const srcroot = mkdtempSync(join(tmpdir(), 'teskavo-xcode-env-'));
-  afterAll(() => rmSync(srcroot, { recursive: true, force: true }));
+  const tools = mkdtempSync(join(tmpdir(), 'teskavo-xcode-tools-'));
+  writeFileSync(join(tools, 'PlistBuddy'), PLIST_BUDDY, { mode: 0o755 });
+  afterAll(() => {
+    for (const dir of [srcroot, tools]) rmSync(dir, { recursive: true, force: true });
+  });
   const HTTPS = 'https://www.teskavo.example';
+  const RELEASE_SETTINGS = { APP_VARIANT: 'release', SITE_BASE_ADDRESS: HTTPS };
 
-  /** Runs the check as Xcode would, with only these variables. */
-  function check(configuration: string, env: Record<string, string>) {
+  /**
+   * Runs the check as Xcode would, with only these variables, on the Info.plist that prebuild
+   * generated for a release or for development, at the path the Xcode project names.
+   */
+  function check(configuration: string, env: Record<string, string>, generatedFor = 'release') {
+    const project = generatedFor === 'release' ? release : development;
+    const [, infoPlistFile] = pbxproj(project).match(/INFOPLIST_FILE = ([^;]+);/)!;
+    mkdirSync(join(srcroot, dirname(infoPlistFile!)), { recursive: true });
+    copyFileSync(join(project, 'ios', infoPlistFile!), join(srcroot, infoPlistFile!));
     const { status, stderr } = spawnSync('bash', [RELEASE_CHECK], {
-      env: { NODE_ENV: 'test', PATH: process.env.PATH, SRCROOT: srcroot, CONFIGURATION: configuration, ...env },
+      env: {
+        NODE_ENV: 'test',
+        PATH: `${tools}:${process.env.PATH}`,
+        SRCROOT: srcroot,
+        INFOPLIST_FILE: infoPlistFile!,
+        CONFIGURATION: configuration,
+        ...env,
+      },
       encoding: 'utf8',
     });
     return { status, stderr };
   }
 
   it.each([
-    ['Debug', {}],
-    ['Release', { APP_VARIANT: 'release', SITE_BASE_ADDRESS: HTTPS }],
-    ['Release', { APP_VARIANT: 'release', SITE_BASE_ADDRESS: 'HTTPS://WWW.TESKAVO.EXAMPLE' }],
-  ])('lets a %s build with %j go on', (configuration, env) => {
-    expect(check(configuration, env)).toEqual({ status: 0, stderr: '' });
+    ['Debug', {}, 'release'],
+    ['Debug', {}, 'development'],
+    ['Release', RELEASE_SETTINGS, 'release'],
+    ['Release', { APP_VARIANT: 'release', SITE_BASE_ADDRESS: 'HTTPS://WWW.TESKAVO.EXAMPLE' }, 'release'],
+  ])('lets a %s build with %j and an ios/ generated for %s go on', (configuration, env, generatedFor) => {
+    expect(check(configuration, env, generatedFor)).toEqual({ status: 0, stderr: '' });
+  });
+
+  it('stops a Release build of an ios/ generated for development, which allows plain http', () => {
+    expect(check('Release', RELEASE_SETTINGS, 'development')).toEqual({
+      status: 1,
+      stderr:
+        "error: This Release build's Info.plist still has the development build's NSAppTransportSecurity exception; " +
+        'run `npm run ios:prebuild -- --clean` again with APP_VARIANT=release and an https SITE_BASE_ADDRESS.\n',
+    });
   });
 
   it.each([

@@ -26,3 +26,9 @@ if [[ "$APP_VARIANT" != release || "$site_state" != 'an https address' ]]; then
   echo "error: A $CONFIGURATION build needs APP_VARIANT=release and an https SITE_BASE_ADDRESS in the environment that runs Xcode; here APP_VARIANT is $variant_state and SITE_BASE_ADDRESS is $site_state." >&2
   exit 1
 fi
+# Prebuild drops the local-networking exception only for a release, and `expo run:ios` does not
+# prebuild over an existing ios/: one generated for development would ship plain http.
+if PATH="$PATH:/usr/libexec" PlistBuddy -c 'Print :NSAppTransportSecurity' "$SRCROOT/$INFOPLIST_FILE" >/dev/null 2>&1; then
+  echo "error: This $CONFIGURATION build's Info.plist still has the development build's NSAppTransportSecurity exception; run \`npm run ios:prebuild -- --clean\` again with APP_VARIANT=release and an https SITE_BASE_ADDRESS." >&2
+  exit 1
+fi
