@@ -35,8 +35,12 @@ export function prebuild(
   env: Record<string, string>,
   extraArgs: string[] = [],
 ) {
+  // Only the settings a test passes: a shell that exported a release's would change a development one.
+  const inherited = { ...process.env };
+  delete inherited.APP_VARIANT;
+  delete inherited.SITE_BASE_ADDRESS;
   return run('npm', ['run', '--silent', prebuildScript(platform), '--', '--no-install', ...extraArgs], {
     cwd: project,
-    env: { ...process.env, CI: '1', ...env },
+    env: { ...inherited, CI: '1', ...env },
   });
 }
