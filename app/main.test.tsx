@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
@@ -149,6 +149,15 @@ describe('the drawer', () => {
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     expect(screen.getByText('Expand your Accounting Skills')).toBeOnTheScreen();
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
+  });
+});
+
+describe('the menu button', () => {
+  it("offers TalkBack's Expand action, and VoiceOver no action beside the tap", () => {
+    render(<MyApp />);
+    expect(screen.getByRole('button', { name: 'Open navigation menu' }).props.accessibilityActions).toEqual(
+      Platform.select({ android: [{ name: 'expand' }], ios: undefined }),
+    );
   });
 });
 

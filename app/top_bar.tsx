@@ -2,6 +2,7 @@ import { memo, type RefObject } from 'react';
 import {
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -15,8 +16,9 @@ import { focusRing, webOnly } from './web_props';
 
 const TITLE = 'Teskavo Ent.';
 const OPEN_MENU_LABEL = 'Open navigation menu';
-// A collapsed button is offered TalkBack's Expand action: it opens the drawer, as a tap does.
-const EXPAND: AccessibilityActionInfo[] = [{ name: 'expand' }];
+// A collapsed button is offered TalkBack's Expand action: it opens the drawer, as a tap does. Not
+// on iOS, where it would become a custom action "expand" that VoiceOver offers besides the tap.
+const EXPAND: AccessibilityActionInfo[] | undefined = Platform.OS === 'android' ? [{ name: 'expand' }] : undefined;
 /** At the largest text on a narrow phone the title wraps onto a second line, never cut short. */
 const TITLE_LINES = 2;
 
