@@ -7,7 +7,10 @@ import { MyDrawerList, type MyDrawerListProps } from './my_drawer_list';
 import { MyHeaderDrawer } from './my_drawer_header';
 import { webOnly } from './web_props';
 
-/** The drawer's name: the browser's navigation landmark, and what TalkBack hears as it opens. */
+/**
+ * The drawer's name: the browser's navigation landmark, and what TalkBack and VoiceOver hear as it
+ * opens.
+ */
 export const MENU_LABEL = 'Navigation menu';
 
 interface DrawerContentProps extends MyDrawerListProps {

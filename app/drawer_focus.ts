@@ -1,4 +1,5 @@
-// How the drawer behaves as a modal for TalkBack: where focus goes once it has opened or closed.
+// How the drawer behaves as a modal for TalkBack and VoiceOver: where focus goes once it has opened
+// or closed.
 // The browser's way, with the keyboard and reduced motion, is in drawer_focus.web.ts.
 import { useRef, useState } from 'react';
 import { AccessibilityInfo, type HostInstance, type ViewInstance, type ViewStyle } from 'react-native';
@@ -11,9 +12,9 @@ export type EntryNodes = Map<number, HostInstance>;
 
 /**
  * Focus follows the drawer as it would a modal: onto the current entry when it opens, back to the
- * menu button when it closes, however it was closed. TalkBack cannot focus what the drawer still
- * hides while it slides, so focus moves once the slide has ended. Android's drawer has no name of
- * its own: TalkBack hears `name` once as it opens, and no stop carries it.
+ * menu button when it closes, however it was closed. A screen reader cannot focus what the drawer
+ * still hides while it slides, so focus moves once the slide has ended. The native drawer has no
+ * name of its own: TalkBack and VoiceOver hear `name` once as it opens, and no stop carries it.
  */
 export function useDrawerFocus(_open: boolean, currentSection: DrawerSections, name: string) {
   const menuButton = useRef<ViewInstance>(null);
@@ -27,7 +28,7 @@ export function useDrawerFocus(_open: boolean, currentSection: DrawerSections, n
   return { menuButton, entries, onTransitionEnd };
 }
 
-/** Android's drawer has no keys of its own to answer. */
+/** The native drawer has no keys of its own to answer. */
 export function drawerKeys(
   _entries: EntryNodes,
   _onClose: () => void,

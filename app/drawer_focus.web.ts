@@ -1,9 +1,10 @@
 // How the drawer behaves as a modal in the browser: where focus goes as it opens and closes, Tab
-// kept inside it, Escape, and the browser's reduced-motion setting. Android's is drawer_focus.ts.
+// kept inside it, Escape, and the browser's reduced-motion setting. The native one (Android and
+// iOS) is drawer_focus.ts.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ViewInstance, ViewStyle } from 'react-native';
 
-// Type-only: the same exports, with the same types, as Android's file.
+// Type-only: the same exports, with the same types, as the native file.
 import type * as native from './drawer_focus';
 import { sectionInfo, sections } from './sections';
 

@@ -13,7 +13,7 @@ export const MyHeaderDrawer = memo(function MyHeaderDrawer() {
   // content keeps clear of them.
   const { top, left } = useSafeAreaInsets();
   return (
-    // One TalkBack stop reading both texts; the picture is decoration, the name is in the bar.
+    // One screen-reader stop reading both texts; the picture is decoration, the name is in the bar.
     <View
       accessible
       style={[styles.band, { minHeight: BAND_HEIGHT + top, paddingTop: top + PADDING, paddingLeft: left + PADDING }]}

@@ -54,7 +54,10 @@ interface MenuEntryProps {
   entries: EntryNodes;
 }
 
-/** Android announces the selected state; on the web a button may only be the current page. */
+/**
+ * TalkBack and VoiceOver announce the selected state; on the web a button may only be the current
+ * page.
+ */
 function selectedState(selected: boolean) {
   return Platform.OS === 'web'
     ? webOnly({ 'aria-current': selected ? 'page' : undefined })

@@ -1,5 +1,5 @@
 // What only the browser preview takes: DOM attributes and CSS that react-native-web passes on and
-// React Native's types do not list. On Android each of these is nothing at all.
+// React Native's types do not list. On Android and iOS each of these is nothing at all.
 import { Platform, type ViewProps, type ViewStyle } from 'react-native';
 
 interface WebOnlyProps {
@@ -30,7 +30,7 @@ const FOCUS_RING = 2;
 
 /**
  * The browser's keyboard focus ring in a colour that shows on what is behind it, drawn inside the
- * control so that no scroll view clips it. Android draws its own focus highlight.
+ * control so that no scroll view clips it. Android and iOS draw their own focus highlight.
  */
 export function focusRing(color: string): ViewStyle {
   return Platform.OS === 'web' ? { outlineColor: color, outlineOffset: -FOCUS_RING } : {};
