@@ -17,13 +17,13 @@ teskavo_node_ok() {
 if ! { command -v node >/dev/null 2>&1 && teskavo_node_ok node; }; then
   # The npm packages hold Linux builds only; a Mac's arm64 would get one it cannot run.
   if [ "$(uname -s)" != Linux ]; then
-    echo "scripts/node.sh brings Node to Linux only: install Node 22.13 or later yourself (\`nvm install\` reads .nvmrc)." >&2
+    echo "scripts/node.sh brings Node to Linux only: install Node ^22.13, ^24.3 or 26 and later yourself (\`nvm install\` reads .nvmrc)." >&2
     return 1
   fi
   case "$(uname -m)" in
     x86_64) teskavo_node_arch=x64 ;;
     aarch64) teskavo_node_arch=arm64 ;;
-    *) echo "No Node ${TESKAVO_NODE_VERSION} package for $(uname -m): install Node 22.13 or later yourself (\`nvm install\` reads .nvmrc)." >&2; return 1 ;;
+    *) echo "No Node ${TESKAVO_NODE_VERSION} package for $(uname -m): install Node ^22.13, ^24.3 or 26 and later yourself (\`nvm install\` reads .nvmrc)." >&2; return 1 ;;
   esac
   teskavo_node_dir="${XDG_CACHE_HOME:-$HOME/.cache}/teskavo/node-${TESKAVO_NODE_VERSION}"
   teskavo_node_bin="$teskavo_node_dir/node_modules/node-linux-${teskavo_node_arch}/bin"
