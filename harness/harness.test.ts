@@ -1,4 +1,4 @@
-import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -6,6 +6,7 @@ import { startHarness } from './harness';
 import { findChromium } from '../lib/chromium';
 import { PLACEHOLDER_SITE } from '../preview/shared_export';
 import { servers, serversSettled } from '../test/ports';
+import { family } from '../test/processes';
 
 // An export that fails, once the browser and the site have started.
 jest.mock('../preview/build', () => ({
@@ -14,21 +15,8 @@ jest.mock('../preview/build', () => ({
 
 jest.setTimeout(30_000);
 
-/** This process's live children; Playwright starts Chromium as one. */
-function liveChildren(): number[] {
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((name) => {
-      try {
-        const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-        const [state, parent] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-        return state !== 'Z' && Number(parent) === process.pid;
-      } catch {
-        return false; // ended while being read
-      }
-    })
-    .map(Number);
-}
+/** Every live process below this one; Playwright starts Chromium as one. */
+const below = () => [...family(process.pid).keys()].filter((pid) => pid !== process.pid);
 
 describe('the browser-test harness', () => {
   let scratch: string;
@@ -60,9 +48,9 @@ describe('the browser-test harness', () => {
       'names its site',
     ],
   ])('closes the browser and the site again when %s', async (_case, start, message) => {
-    const [before, children] = [servers(), liveChildren()];
+    const [before, running] = [servers(), below()];
     await expect(start()).rejects.toThrow(message);
     expect(await serversSettled()).toBe(before);
-    expect(liveChildren().filter((pid) => !children.includes(pid))).toEqual([]);
+    expect(below().filter((pid) => !running.includes(pid))).toEqual([]);
   });
 });

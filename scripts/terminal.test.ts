@@ -1,53 +1,17 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from '../lib/chromium';
 import { killGroup } from '../lib/cli';
 import { freePort, listening } from '../test/ports';
+import { alive, family } from '../test/processes';
 
 // The scripts as a user runs them through npm: a real Metro, a real export.
 jest.setTimeout(120_000);
 
 const ROOT = join(__dirname, '..');
-
-/** Live processes (zombies awaiting their reaper count as gone) and their parents, from /proc. */
-function processTable(): Map<number, { parent: number; command: string }> {
-  const table = new Map<number, { parent: number; command: string }>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      const [state, parent] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      if (state === 'Z') continue;
-      const command = readFileSync(`/proc/${name}/cmdline`, 'utf8').replaceAll('\0', ' ');
-      table.set(Number(name), { parent: Number(parent), command });
-    } catch {
-      // ended while being read
-    }
-  }
-  return table;
-}
-
-/** `root` and every live process below it. */
-function family(root: number): Map<number, string> {
-  const table = processTable();
-  const found = new Map<number, string>();
-  const walk = (pid: number) => {
-    const entry = table.get(pid);
-    if (!entry) return;
-    found.set(pid, entry.command);
-    for (const [child, { parent }] of table) if (parent === pid) walk(child);
-  };
-  walk(root);
-  return found;
-}
-
-const alive = (pids: Iterable<number>) => {
-  const table = processTable();
-  return [...pids].filter((pid) => table.has(pid));
-};
 
 const pause = (ms: number) => new Promise((next) => setTimeout(next, ms));
 
