@@ -17,8 +17,9 @@
  *   SiteWebViewDialog's dealloc answers), the run cannot show: it lists every call of each handler.
  * - GCC's runtime has a fragile ABI: for it, the build moves each class's instance variables into
  *   its @interface, gives RNCWebViewImpl those its properties would synthesize, and writes
- *   `x[@(…)]` as the `[x objectForKeyedSubscript:@(…)]` it stands for. The methods are otherwise
- *   the file's text.
+ *   `x[@(…)]` as the `[x objectForKeyedSubscript:@(…)]` it stands for, and drops `__weak`, which
+ *   that runtime lacks (in a run that frees nothing, a weak reference reads as a strong one). The
+ *   methods are otherwise the file's text.
  *
  * Every case also runs on the published file, to show what the patch changes.
  */
@@ -128,7 +129,9 @@ function translationUnit(source: string, forRun: boolean): string {
     webView,
     `@interface RNCWebViewImpl : RCTView ${protocols} {${ivarsOf(implementation)}\n${synthesized}\n}\n@end\n`,
     '@implementation RNCWKWebView\n@end\n',
-    `@implementation RNCWebViewImpl\n${text.replace(/\b(\w+)\[(@\([^()\]]*\))\]/g, '[$1 objectForKeyedSubscript:$2]')}\n@end\n`,
+    `@implementation RNCWebViewImpl\n${text
+      .replace(/\b(\w+)\[(@\([^()\]]*\))\]/g, '[$1 objectForKeyedSubscript:$2]')
+      .replace(/\b__weak /g, '')}\n@end\n`,
   ].join('\n');
 }
 
