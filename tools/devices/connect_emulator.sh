@@ -21,20 +21,22 @@ fail() {
   exit 1
 }
 
-# adb root restarts adbd, which drops any reverse: so it comes first.
-said="$(adb root 2>&1 || true)"
-if [[ $said == *"cannot run as root"* ]]; then
-  fail "the emulator gives no root shell (adb root: $said), so its metro.host cannot be set; use a google_apis image, not google_apis_playstore"
-fi
+# adb root restarts adbd, which drops any reverse: so it comes first. It needs a device up (in an EAS
+# hook the emulator may still be booting), and one asked while adbd restarts is asked again.
 adb wait-for-device
 deadline=$((SECONDS + ROOT_WITHIN_S))
-while [ "$(adb shell id -u 2>/dev/null | tr -d '\r')" != 0 ]; do
+until [ "$(adb shell id -u 2>/dev/null | tr -d '\r')" = 0 ]; do
+  said="$(adb root 2>&1 || true)"
+  if [[ $said == *"cannot run as root"* ]]; then
+    fail "the emulator gives no root shell (adb root: $said), so its metro.host cannot be set; use a google_apis image, not google_apis_playstore"
+  fi
   if [ "$SECONDS" -ge "$deadline" ]; then fail "adb root gave no root shell within $ROOT_WITHIN_S s (adb root: $said)"; fi
   sleep 1
+  adb wait-for-device
 done
 
 adb shell setprop metro.host "$METRO_HOST" || true
-took="$(adb shell getprop metro.host | tr -d '\r')"
+took="$(adb shell getprop metro.host 2>&1 | tr -d '\r')" || fail "adb could not read metro.host back ($took)"
 if [ "$took" != "$METRO_HOST" ]; then
   fail "metro.host is '$took', not $METRO_HOST: the debug build would ask Metro at 10.0.2.2, which npm start refuses"
 fi

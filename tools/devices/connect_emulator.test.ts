@@ -32,13 +32,21 @@ const BUNDLE = '/.expo/.virtual-metro-entry.bundle?platform=android&dev=true&min
  */
 const appHost = (metroHostProperty: string) => metroHostProperty || EMULATOR_LOCALHOST;
 
-/** adb as the script uses it, on an emulator whose image gives a root shell or not. */
+/**
+ * adb as the script uses it, on an emulator whose image gives a root shell or not. Its adbd is up
+ * from the start, or only once waited for (an emulator still booting); adb root restarts it, so that
+ * it is down until waited for again; it may go away at a given command.
+ */
 const FAKE_ADB = `#!/bin/sh
 state="$FAKE_ADB_DIR"
 echo "$*" >> "$state/calls"
+if [ "$*" = "$FAKE_ADB_LOST_AT" ]; then rm -f "$state/up"; fi
+if [ "$1" != wait-for-device ] && [ ! -e "$state/up" ]; then echo "adb: no devices/emulators found" >&2; exit 1; fi
 case "$1" in
+  wait-for-device) : > "$state/up" ;;
   root)
-    if [ "$FAKE_ADB_IMAGE" = google_apis ]; then : > "$state/root"; echo "restarting adbd as root"
+    if [ -e "$state/root" ]; then echo "adbd is already running as root"
+    elif [ "$FAKE_ADB_IMAGE" = google_apis ]; then rm "$state/up"; : > "$state/root"; echo "restarting adbd as root"
     else echo "adbd cannot run as root in production builds"; fi ;;
   shell)
     case "$2" in
@@ -65,12 +73,26 @@ async function checkout() {
   return { dir, metroPort, sitePort };
 }
 
-/** connect_emulator.sh on an emulator of `image`: how it ended, what adb was asked, the metro.host it left. */
-async function connect(dir: string, image: 'google_apis' | 'google_apis_playstore') {
+interface Emulator {
+  image: 'google_apis' | 'google_apis_playstore';
+  /** Its adbd is up only once the script waits for it. */
+  late?: boolean;
+  /** The adb command at which it goes away. */
+  lostAt?: string;
+}
+
+/** connect_emulator.sh on an emulator: how it ended, what adb was asked, the metro.host it left. */
+async function connect(dir: string, { image, late = false, lostAt = '' }: Emulator) {
   const state = mkdtempSync(join(dir, 'emulator-'));
+  if (!late) writeFileSync(join(state, 'up'), '');
   const run = await runCommand('bash', [join(dir, SCRIPT)], {
     cwd: dir,
-    env: { PATH: `${join(dir, 'adb-bin')}${delimiter}${process.env.PATH}`, FAKE_ADB_DIR: state, FAKE_ADB_IMAGE: image },
+    env: {
+      PATH: `${join(dir, 'adb-bin')}${delimiter}${process.env.PATH}`,
+      FAKE_ADB_DIR: state,
+      FAKE_ADB_IMAGE: image,
+      FAKE_ADB_LOST_AT: lostAt,
+    },
     timeoutMs: 60_000,
   });
   const read = (name: string) => {
@@ -149,28 +171,43 @@ describe('connect_emulator.sh, against a stand-in adb', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('on a google_apis image, sets metro.host to localhost, checks it, then reverses both ports', async () => {
-    const run = await connect(dir, 'google_apis');
-    expect({ code: run.code, stderr: run.stderr, metroHost: run.metroHost }).toEqual({
-      code: 0,
-      stderr: '',
-      metroHost: 'localhost',
-    });
-    // adb root drops every reverse, so it comes first.
-    expect(run.calls[0]).toBe('root');
-    expect(run.calls.slice(-4)).toEqual([
-      'shell setprop metro.host localhost',
-      'shell getprop metro.host',
-      `reverse tcp:${ports.metroPort} tcp:${ports.metroPort}`,
-      `reverse tcp:${ports.sitePort} tcp:${ports.sitePort}`,
-    ]);
-  });
+  it.each([
+    ['up from the start', false],
+    ['up only once waited for', true],
+  ])(
+    'on a google_apis image %s, sets metro.host to localhost, checks it, then reverses both ports',
+    async (_, late) => {
+      const run = await connect(dir, { image: 'google_apis', late });
+      expect({ code: run.code, stderr: run.stderr, metroHost: run.metroHost }).toEqual({
+        code: 0,
+        stderr: '',
+        metroHost: 'localhost',
+      });
+      // adb root drops every reverse, so it comes first.
+      expect(run.calls.lastIndexOf('root')).toBeLessThan(run.calls.findIndex((call) => call.startsWith('reverse')));
+      expect(run.calls.slice(-4)).toEqual([
+        'shell setprop metro.host localhost',
+        'shell getprop metro.host',
+        `reverse tcp:${ports.metroPort} tcp:${ports.metroPort}`,
+        `reverse tcp:${ports.sitePort} tcp:${ports.sitePort}`,
+      ]);
+    },
+  );
 
   it('on a Play Store image, stops in one line naming the image to use', async () => {
-    const run = await connect(dir, 'google_apis_playstore');
+    const run = await connect(dir, { image: 'google_apis_playstore' });
     expect(run.code).toBe(1);
     expect(run.stderr.trim().split('\n')).toEqual([
       expect.stringMatching(/^connect_emulator\.sh: the emulator gives no root shell .* use a google_apis image/),
+    ]);
+    expect(run.calls.filter((call) => call.startsWith('reverse'))).toEqual([]);
+  });
+
+  it('stops in one line when metro.host cannot be read back', async () => {
+    const run = await connect(dir, { image: 'google_apis', lostAt: 'shell getprop metro.host' });
+    expect(run.code).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([
+      'connect_emulator.sh: adb could not read metro.host back (adb: no devices/emulators found)',
     ]);
     expect(run.calls.filter((call) => call.startsWith('reverse'))).toEqual([]);
   });
@@ -184,7 +221,7 @@ describe('Metro, as the Android flow jobs start it', () => {
   let npm: number | undefined;
   beforeAll(async () => {
     ({ dir, metroPort } = await checkout());
-    ({ metroHost } = await connect(dir, 'google_apis'));
+    ({ metroHost } = await connect(dir, { image: 'google_apis' }));
     // As on a runner: no test run's settings, and Metro's cache in a folder of its own.
     const env: NodeJS.ProcessEnv = { ...process.env, ...androidJobsEnv(), TMPDIR: mkdtempSync(join(dir, 'tmp-')) };
     for (const name of ['NODE_ENV', 'JEST_WORKER_ID', 'SITE_BASE_ADDRESS', 'APP_VARIANT']) delete env[name];
