@@ -146,7 +146,10 @@ function clang(args: string[]): string[] {
 
 const gnustep = (what: string) => execFileSync('gnustep-config', [what], { encoding: 'utf8' }).trim().split(/\s+/);
 
-/** The flags that compile for the run: GNUstep's, GCC's runtime, the frameworks' stubs and model. */
+/**
+ * The flags that compile for the run: GNUstep's, GCC's runtime, the frameworks' stubs and model, and
+ * the followed schemes' key, whose reads the probe counts.
+ */
 function runFlags(): string[] {
   const gccIncludes = execFileSync('gcc', ['-print-file-name=include'], { encoding: 'utf8' }).trim();
   return [
@@ -155,6 +158,7 @@ function runFlags(): string[] {
     '-fblocks',
     ...['gnustep', 'frameworks', '.'].flatMap((dir) => ['-I', join(STUBS, dir)]),
     ...['-I', LIBRARY, '-isystem', gccIncludes],
+    `-DFOLLOWED_SCHEMES_KEY="${FOLLOWED_SCHEMES_PLIST_KEY}"`,
   ];
 }
 
@@ -211,11 +215,36 @@ const SITE = 'https://teskavo.test/mobApp';
 const PAGE = `${SITE}/index.php`;
 const PHONE = 'tel:+15551234567';
 const MAIL = 'mailto:office@teskavo.test';
+const DOCUMENT = `${SITE}/guide.pdf`;
+
+/** What each dialog gives WebKit: from its OK, and as a dismissed one. */
+const DIALOGS = [
+  { kind: 'alert', ok: 'returned', dismissed: 'returned' },
+  { kind: 'confirm', ok: 'true', dismissed: 'false' },
+  { kind: 'prompt', ok: '"Ann"', dismissed: 'null' },
+];
+
+/**
+ * [how a dialog goes, its probe presenter and steps, what the patched methods do, what the
+ * published ones did where that differs]: shown or not, then every response WebKit got, OK and
+ * DISMISSED standing for the dialog's own.
+ */
+const DIALOG_PATHS: [string, string, string, string?][] = [
+  ['shown, OK', 'free|ok', 'shown: OK'],
+  ['shown, OK, then its web view destroyed', 'free|ok,destroy', 'shown: OK'],
+  ['shown, its web view destroyed, then OK', 'free|destroy,ok', 'shown: DISMISSED', 'shown: OK'],
+  ['shown, its web view destroyed twice', 'free|destroy,destroy', 'shown: DISMISSED', 'shown: no response'],
+  ['with no presenter', 'none', 'not shown: DISMISSED', 'not shown: no response'],
+  ['while a photo picker closes', 'closing', 'not shown: DISMISSED', 'not shown: no response'],
+  ['while a window still opens', 'opening', 'not shown: DISMISSED', 'not shown: no response'],
+  ['of a web view off screen', 'off screen', 'not shown: DISMISSED', 'shown: no response'],
+  ['of a destroyed web view', 'destroyed', 'not shown: DISMISSED', 'shown: no response'],
+];
 
 /**
  * [case, probe argument, what the patched methods do, what the published ones did where that
  * differs]. Navigations and windows: the events told to JavaScript (which says yes when asked) and
- * WebKit's policy; dialogs: shown or not, then every response WebKit got.
+ * WebKit's policy; responses: the events told and WebKit's policy.
  */
 const CASES: [string, string, string, string?][] = [
   [
@@ -258,6 +287,7 @@ const CASES: [string, string, string, string?][] = [
     'shouldStart(isTopFrame=0) allow',
   ],
   ['a navigation without an address', 'navigation:-|main|main', 'cancel', 'raises NSInvalidArgumentException'],
+  ['a new window without an address', 'navigation:-|main|none', 'cancel', 'raises NSInvalidArgumentException'],
   ["the page's target=_blank tel: link", `navigation:${PHONE}|main|none`, `cancel openWindow(${PHONE})`],
   ["a frame's target=_blank tel: link", `navigation:${PHONE}|frame|none`, 'cancel', `cancel openWindow(${PHONE})`],
   ["the page's window.open('tel:')", `window:${PHONE}|main`, `openWindow(${PHONE})`],
@@ -269,33 +299,64 @@ const CASES: [string, string, string, string?][] = [
   ],
   ['a mailto: window with no source frame', `window:${MAIL}|none`, 'nothing', `openWindow(${MAIL})`],
   ['a window without an address', 'window:-|main', 'nothing', 'raises NSInvalidArgumentException'],
-  ['a response without an address', 'response:-', 'allow'],
+  ['a page', `response:${PAGE}`, 'allow'],
+  ['a download', `response:${DOCUMENT}|main|attachment; filename=x.pdf`, `download(${DOCUMENT}) cancel`],
+  [
+    'a download whose disposition is in capitals',
+    `response:${DOCUMENT}|main|Attachment; filename=x.pdf`,
+    `download(${DOCUMENT}) cancel`,
+    'allow',
+  ],
+  ['a document shown inline', `response:${DOCUMENT}|main|inline; filename=x.pdf`, 'allow'],
+  ['a disposition that only ends in attachment', `response:${DOCUMENT}|main|x-attachment`, 'allow'],
+  [
+    "a frame's download",
+    `response:${DOCUMENT}|frame|attachment; filename=x.pdf`,
+    'cancel',
+    `download(${DOCUMENT}) cancel`,
+  ],
+  [
+    'a download answered 500, without an address',
+    'response:-|main|attachment|500',
+    'allow',
+    'raises NSInvalidArgumentException',
+  ],
   ["the history shim's own string", 'shim:string:push', 'loadingFinish(push)'],
   ['the history shim given undefined (nil)', 'shim:nil', 'nothing', 'raises NSInvalidArgumentException'],
   ['the history shim given a number', 'shim:number:1', 'nothing', 'loadingFinish(1)'],
   ['the history shim given an object', 'shim:dictionary', 'nothing', 'loadingFinish({navigationType = push; })'],
-  ['an alert, shown and answered', 'alert:free|ok', 'shown: returned'],
-  ['a confirm, OK', 'confirm:free|ok', 'shown: true'],
+  ...DIALOGS.flatMap(({ kind, ok, dismissed }) =>
+    DIALOG_PATHS.map(([how, steps, does, did]): [string, string, string, string?] => {
+      const answers = (result: string) => result.replace('OK', ok).replace('DISMISSED', dismissed);
+      return [`${kind} ${how}`, `${kind}:${steps}`, answers(does), did && answers(did)];
+    }),
+  ),
   ['a confirm, Cancel', 'confirm:free|cancel', 'shown: false'],
   ['a prompt, typed in and OK', 'prompt:free|type=Bo,ok', 'shown: "Bo"'],
   ['a prompt, Cancel', 'prompt:free|cancel', 'shown: null'],
-  ['an alert with no presenter', 'alert:none', 'not shown: returned', 'not shown: no response'],
-  ['a confirm while a photo picker closes', 'confirm:closing', 'not shown: false', 'not shown: no response'],
-  ['a prompt while a window still opens', 'prompt:opening', 'not shown: null', 'not shown: no response'],
-  ['an alert of a web view off screen', 'alert:off screen', 'not shown: returned', 'shown: no response'],
-  ['a confirm of a destroyed web view', 'confirm:destroyed', 'not shown: false', 'shown: no response'],
-  ['a confirm whose web view is destroyed, then OK', 'confirm:free|destroy,ok', 'shown: false', 'shown: true'],
-  ['a prompt whose web view is destroyed twice', 'prompt:free|destroy,destroy', 'shown: null', 'shown: no response'],
 ];
 
-/** What the followed schemes' key may hold, each read in a process of its own. */
-const LISTS: [string, string | undefined, [string, string][]][] = [
+/**
+ * What the followed schemes' key may hold, each read in a process of its own: [probe argument,
+ * what the patched methods do, what the published ones did where that differs].
+ */
+const LISTS: [string, string | undefined, [string, string, string?][]][] = [
   [
     'missing: the page waits for JavaScript, a frame goes nowhere',
     undefined,
     [
       [`navigation:${SITE}/x.php|main|main`, 'shouldStart(isTopFrame=1) loadingStart allow'],
-      ['navigation:https://ads.example/x|frame|frame', 'cancel'],
+      ['navigation:https://ads.example/x|frame|frame', 'cancel', 'shouldStart(isTopFrame=0) allow'],
+      [
+        `navigation:${PAGE}|main|frame|${PAGE}`,
+        'shouldStart(isTopFrame=0) allow',
+        'shouldStart(isTopFrame=1) loadingStart allow',
+      ],
+      [
+        'navigation:about:blank|main|main|-',
+        'shouldStart(isTopFrame=1) loadingStart allow',
+        'shouldStart(isTopFrame=0) allow',
+      ],
     ],
   ],
   [
@@ -303,7 +364,7 @@ const LISTS: [string, string | undefined, [string, string][]][] = [
     '<array/>',
     [
       [`navigation:${SITE}/x.php|main|main`, 'shouldStart(isTopFrame=1) loadingStart allow'],
-      ['navigation:about:blank|frame|frame', 'cancel'],
+      ['navigation:about:blank|frame|frame', 'cancel', 'shouldStart(isTopFrame=0) allow'],
     ],
   ],
   [
@@ -311,17 +372,18 @@ const LISTS: [string, string | undefined, [string, string][]][] = [
     '<string>https</string>',
     [
       [`navigation:${SITE}/x.php|main|main`, 'shouldStart(isTopFrame=1) loadingStart allow'],
-      ['navigation:https://ads.example/x|frame|frame', 'cancel'],
+      ['navigation:https://ads.example/x|frame|frame', 'cancel', 'shouldStart(isTopFrame=0) allow'],
     ],
   ],
   [
-    'a list with a scheme in capitals and a number: the strings, in lower case',
+    'a list with a scheme in capitals and a number: the strings, in lower case, read once',
     '<array><string>HTTPS</string><integer>7</integer><string>about</string></array>',
     [
-      ['navigation:https://ads.example/x|frame|frame', 'allow'],
-      ['navigation:about:blank|frame|frame', 'allow'],
-      ['navigation:data:text/html,x|frame|frame', 'cancel'],
+      ['navigation:https://ads.example/x|frame|frame', 'allow', 'shouldStart(isTopFrame=0) allow'],
+      ['navigation:about:blank|frame|frame', 'allow', 'shouldStart(isTopFrame=0) allow'],
+      ['navigation:data:text/html,x|frame|frame', 'cancel', 'shouldStart(isTopFrame=0) allow'],
       [`navigation:${PHONE}|main|main`, 'shouldStart(isTopFrame=1) loadingStart allow'],
+      ['reads:', '1', '0'],
     ],
   ],
 ];
@@ -375,7 +437,10 @@ const LISTS: [string, string | undefined, [string, string][]][] = [
 
   it.each(LISTS)('takes a followed schemes list %s', (_, plist, cases) => {
     const args = cases.map(([arg]) => arg);
-    expect(probe(join(dir, 'patched'), plist, args)).toEqual(Object.fromEntries(cases));
+    const expected = (published: boolean) =>
+      Object.fromEntries(cases.map(([arg, does, did]) => [arg, published ? (did ?? does) : does]));
+    expect(probe(join(dir, 'patched'), plist, args)).toEqual(expected(false));
+    expect(probe(join(dir, 'published'), plist, args)).toEqual(expected(true));
   });
 });
 

@@ -6,12 +6,15 @@
 //       TARGET are main, frame or none ("-" for a nil address or main document); JavaScript, when
 //       asked, says yes
 //   window:ADDRESS|SOURCE                       createWebViewWithConfiguration (window.open)
-//   response:ADDRESS                            decidePolicyForNavigationResponse
+//   response:ADDRESS[|FOR[|DISPOSITION[|STATUS]]]  decidePolicyForNavigationResponse of an HTTP
+//       response; FOR is main or frame (main), DISPOSITION its Content-Disposition ("-", none),
+//       STATUS its status code (200)
 //   shim:BODY                                   the history shim's message: string:TEXT, number:N,
 //                                               dictionary or nil
 //   alert|confirm|prompt:PRESENTER|STEPS        a page's dialog; PRESENTER is free, none, closing (its
 //       presented controller is being dismissed), opening (it is being presented), off screen or
 //       destroyed; STEPS, comma-separated: ok, cancel, type=TEXT, destroy
+//   reads:                                      how often the followed schemes' key was read so far
 // Written for GCC's runtime, which the run uses: no subscripts, no literal collections.
 #import <Block.h>
 #import <objc/runtime.h>
@@ -24,6 +27,19 @@ typedef id<WKUIDelegate, WKNavigationDelegate, WKScriptMessageHandler> Delegate;
 /** What the view told and answered, in order, for the case that runs. */
 static NSMutableArray<NSString *> *told;
 static int lockIdentifier;
+static int followedSchemesReads;
+
+// Counts the reads of the followed schemes' key (objc.test.ts defines it from the contract),
+// otherwise as GNUstep's own: the Info.plist's value.
+@implementation NSBundle (Probe)
+- (id)objectForInfoDictionaryKey:(NSString *)key
+{
+  if ([key isEqualToString:[NSString stringWithUTF8String:FOLLOWED_SCHEMES_KEY]]) {
+    followedSchemesReads++;
+  }
+  return [[self infoDictionary] objectForKey:key];
+}
+@end
 
 static void Tell(NSString *what)
 {
@@ -40,6 +56,10 @@ static void Listen(RNCWebViewImpl *view, const char *ivar, NSString *name)
       Tell([NSString stringWithFormat:@"openWindow(%@)", [body objectForKey:@"targetUrl"]]);
     } else if ([name isEqualToString:@"loadingFinish"]) {
       Tell([NSString stringWithFormat:@"loadingFinish(%@)", [body objectForKey:@"navigationType"]]);
+    } else if ([name isEqualToString:@"download"]) {
+      Tell([NSString stringWithFormat:@"download(%@)", [body objectForKey:@"downloadUrl"]]);
+    } else if ([name isEqualToString:@"httpError"]) {
+      Tell([NSString stringWithFormat:@"httpError(%@)", [body objectForKey:@"statusCode"]]);
     } else {
       Tell(name);
     }
@@ -59,13 +79,18 @@ static RNCWebViewImpl *View(void)
   Listen(view, "_onLoadingStart", @"loadingStart");
   Listen(view, "_onLoadingFinish", @"loadingFinish");
   Listen(view, "_onFileDownload", @"download");
+  Listen(view, "_onHttpError", @"httpError");
   return view;
+}
+
+static NSURL *Address(NSString *address)
+{
+  return [address isEqualToString:@"-"] ? nil : [NSURL URLWithString:address];
 }
 
 static NSURLRequest *Request(NSString *address)
 {
-  NSURL *url = [address isEqualToString:@"-"] ? nil : [NSURL URLWithString:address];
-  return [NSURLRequest requestWithURL:url];
+  return [NSURLRequest requestWithURL:Address(address)];
 }
 
 static WKFrameInfo *Frame(NSString *which)
@@ -119,14 +144,17 @@ static void Window(NSArray<NSString *> *parts)
   }
 }
 
-static void Response(NSString *address)
+static void Response(NSArray<NSString *> *parts)
 {
+  BOOL forMainFrame = parts.count < 2 || [[parts objectAtIndex:1] isEqualToString:@"main"];
+  NSString *disposition = parts.count > 2 ? [parts objectAtIndex:2] : @"-";
+  NSInteger status = parts.count > 3 ? [[parts objectAtIndex:3] integerValue] : 200;
+  NSDictionary *headers = [disposition isEqualToString:@"-"]
+      ? [NSDictionary dictionary]
+      : [NSDictionary dictionaryWithObject:disposition forKey:@"Content-Disposition"];
   WKNavigationResponse *response = [WKNavigationResponse new];
-  NSURLResponse *answer = [address isEqualToString:@"-"]
-      ? [NSURLResponse new]
-      : [[NSHTTPURLResponse alloc] initWithURL:[NSURL URLWithString:address] statusCode:200 HTTPVersion:@"HTTP/1.1" headerFields:[NSDictionary dictionary]];
-  ModelSet(response, @"response", answer);
-  ModelSet(response, @"forMainFrame", [NSNumber numberWithBool:YES]);
+  ModelSet(response, @"response", [[NSHTTPURLResponse alloc] initWithURL:Address([parts objectAtIndex:0]) statusCode:status HTTPVersion:@"HTTP/1.1" headerFields:headers]);
+  ModelSet(response, @"forMainFrame", [NSNumber numberWithBool:forMainFrame]);
   ModelSet(response, @"canShowMIMEType", [NSNumber numberWithBool:YES]);
   [(Delegate)View() webView:[WKWebView new]
       decidePolicyForNavigationResponse:response
@@ -231,7 +259,9 @@ int main(int argc, char *argv[])
       } else if ([kind isEqualToString:@"window"]) {
         Window(parts);
       } else if ([kind isEqualToString:@"response"]) {
-        Response([parts objectAtIndex:0]);
+        Response(parts);
+      } else if ([kind isEqualToString:@"reads"]) {
+        Tell([NSString stringWithFormat:@"%d", followedSchemesReads]);
       } else if ([kind isEqualToString:@"shim"]) {
         Shim([parts objectAtIndex:0]);
       } else {
