@@ -1,4 +1,4 @@
-import { TAP_LASTS_MS } from '../site_web_view';
+import { TAP_LASTS_MS, tapHolds } from '../site_web_view';
 
 /** How many times in a row a window's own page may replace it with no tap. */
 export const MAX_UNTAPPED_REPLACEMENTS = 3;
@@ -27,10 +27,6 @@ export type WindowOpens = { opens: false } | { opens: true; untapped: number };
 
 const REFUSED: WindowOpens = { opens: false };
 
-/** Whether `tappedAt` is a tap that still acts for the user at `now`: NaN, a time to come or one too old is none. */
-const tapHeld = (tappedAt: number, now: number) =>
-  Number.isFinite(tappedAt) && tappedAt <= now && now - tappedAt < TAP_LASTS_MS;
-
 /**
  * Whether a window to the site opens at `now`, with `shown` on screen (or none, the last having
  * been closed at `closedAt`). A tap counts for TAP_LASTS_MS. The user keeps what they read:
@@ -49,7 +45,7 @@ export function windowOpens(
   closedAt: number,
   now: number,
 ): WindowOpens {
-  const tapped = tapHeld(tappedAt, now);
+  const tapped = tapHolds(tappedAt, now);
   if (shown === null) {
     return (tapped && tappedAt > closedAt) || now - closedAt >= TAP_LASTS_MS ? { opens: true, untapped: 0 } : REFUSED;
   }

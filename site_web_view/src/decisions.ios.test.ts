@@ -3,7 +3,6 @@ import {
   navigationGoes,
   OtherAppLimit,
   PageTaps,
-  tapHolds,
   type WindowGoes,
   windowGoes,
 } from './decisions.ios';
@@ -24,19 +23,6 @@ const NO_APP = [
   'javascript:alert(1)',
   '',
 ];
-
-describe('a tap', () => {
-  it.each([
-    [NEVER, false],
-    [NOW, true],
-    [NOW - 9_999, true],
-    [NOW - 10_000, false],
-    // The clock stepped back since.
-    [NOW + 1, false],
-  ])('at %p still acts for the user at 1000000: %p', (tappedAt, holds) => {
-    expect(tapHolds(tappedAt, NOW)).toBe(holds);
-  });
-});
 
 describe('a touch on the page', () => {
   // The touches' own clock runs apart from Date.now(): a touch goes down at T.

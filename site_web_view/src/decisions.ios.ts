@@ -1,5 +1,6 @@
-import { APP_SCHEMES, OTHER_APP_INTERVAL_MS, PAGE_MADE_SCHEMES, TAP_LASTS_MS, WEB_SCHEMES } from '../contract';
+import { APP_SCHEMES, OTHER_APP_INTERVAL_MS, PAGE_MADE_SCHEMES, WEB_SCHEMES } from '../contract';
 import { isOnSite } from './origin';
+import { tapHolds } from './tap';
 
 /** Where a page's new window goes. */
 export type WindowGoes =
@@ -25,9 +26,6 @@ const OTHER_APP_SCHEMES: readonly string[] = [...WEB_SCHEMES, ...APP_SCHEMES];
 /** What the web view follows in the page and in its frames. */
 const FOLLOWED_SCHEMES: readonly string[] = [...WEB_SCHEMES, ...PAGE_MADE_SCHEMES];
 const APPS: readonly string[] = APP_SCHEMES;
-
-/** Whether a tap at `tappedAt` still acts for the user at `now`. */
-export const tapHolds = (tappedAt: number, now: number) => now >= tappedAt && now - tappedAt < TAP_LASTS_MS;
 
 /** The scheme of an address, lower case; undefined for none. */
 export const schemeOf = (address: string) => /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
