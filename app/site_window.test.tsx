@@ -24,9 +24,9 @@ const OTHER_SITE = 'https://www.example.com/guide';
 type HostView = ReturnType<typeof nativeWebView>;
 
 /**
- * What each platform's native side sends for the same thing. On Android the chrome client hands
- * windows to other sites and apps over itself, after a recent tap, and sends JavaScript only those
- * to the site; on iOS JavaScript hears of every window and decides by the last touch.
+ * What each platform's native side sends for the same thing. On Android the chrome client opens
+ * windows to other sites and apps in another app itself, after a recent tap, and sends JavaScript
+ * only those to the site; on iOS JavaScript hears of every window and decides by the last touch.
  */
 const platform = Platform.select({
   android: {
@@ -262,7 +262,7 @@ describe('a window to another site', () => {
   it(
     Platform.OS === 'ios'
       ? 'goes to the system after a touch on the page, and the page stays alone'
-      : 'is never opened by JavaScript: the native side hands it over',
+      : 'is never opened by JavaScript: the native side opens it in another app',
     () => {
       const page = onProgress();
       tap(page);

@@ -1,16 +1,16 @@
-import { type ShownWindow, type WindowAsk, windowOpens, type WindowOpens } from './window_rules';
+import { type AskedBy, type ShownWindow, windowOpens, type WindowOpens } from './window_rules';
 
 const NOW = 1_000_000;
 const NEVER = Number.NEGATIVE_INFINITY;
 /** A window that took the screen at `openedAt` (5 s ago), replaced `untapped` times in a row by its own page. */
 const shown = (untapped = 0, openedAt = NOW - 5_000): ShownWindow => ({ openedAt, untapped });
-const byPage = (tappedAt: number): WindowAsk => ({ tappedAt, fromWindow: false });
-const byWindow = (tappedAt: number): WindowAsk => ({ tappedAt, fromWindow: true });
+const byPage = (tappedAt: number): AskedBy => ({ tappedAt, fromWindow: false });
+const byWindow = (tappedAt: number): AskedBy => ({ tappedAt, fromWindow: true });
 const opens = (untapped: number): WindowOpens => ({ opens: true, untapped });
 const REFUSED: WindowOpens = { opens: false };
 
 /** One case: the window on screen (or none, the last closed at `closedAt`), what asks, what follows. */
-const asked = (name: string, window: ShownWindow | null, ask: WindowAsk, closedAt: number, expected: WindowOpens) => ({
+const asked = (name: string, window: ShownWindow | null, ask: AskedBy, closedAt: number, expected: WindowOpens) => ({
   name,
   window,
   ask,

@@ -12,11 +12,11 @@ export interface ShownWindow {
 }
 
 /**
- * A window to the site asked for: when the tap that asked was (Date.now(); -Infinity: none), and by
- * whom. The time comes from the native side on Android: only a finite one within the tap's lifetime,
+ * Who asks for a window to the site, and when the tap that asked was (Date.now(); -Infinity: none).
+ * The time comes from the native side on Android: only a finite one within the tap's lifetime,
  * not in the future, is a tap.
  */
-export interface WindowAsk {
+export interface AskedBy {
   tappedAt: number;
   /** Asked for by the window's own page, rather than by the page beneath. */
   fromWindow: boolean;
@@ -41,7 +41,7 @@ const REFUSED: WindowOpens = { opens: false };
  */
 export function windowOpens(
   shown: ShownWindow | null,
-  { tappedAt, fromWindow }: WindowAsk,
+  { tappedAt, fromWindow }: AskedBy,
   closedAt: number,
   now: number,
 ): WindowOpens {

@@ -12,7 +12,7 @@ const WEB_SCHEMES = /** @type {const} */ (['http', 'https']);
 
 /**
  * What a page makes itself (a blank or written page, about:srcdoc, a file it built): followed
- * inside the web view, in the page and in its frames, never handed to another app.
+ * inside the web view, in the page and in its frames, never opened in another app.
  */
 const PAGE_MADE_SCHEMES = /** @type {const} */ (['about', 'data', 'blob']);
 
@@ -23,7 +23,7 @@ const PAGE_MADE_SCHEMES = /** @type {const} */ (['about', 'data', 'blob']);
 const DEFAULT_PORTS = /** @type {Readonly<Record<string, number>>} */ ({ http: 80, https: 443 });
 
 /**
- * Handed to the app for them, the mail and phone apps, after the user's action. Android and iOS
+ * Opened in the apps for them, the mail and phone apps, after the user's action. Android and iOS
  * let the app see those apps only when it declares the schemes.
  */
 const APP_SCHEMES = /** @type {const} */ (['mailto', 'tel']);

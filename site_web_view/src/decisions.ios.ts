@@ -89,10 +89,10 @@ export class PageTaps {
 
 /**
  * Where a new window (target=_blank, window.open) goes on iOS, which tells the app its address
- * alone. A window to the site opens in the app's own by any activation: iOS tells a tap from a
- * script's click() by no public means, so a keyboard's or VoiceOver's counts as well. With no tap
- * in the last TAP_LASTS_MS it opens only from a page of the site: another site's page shown in the
- * app must not open the site's pages over it by itself. Any other window leaves the app for
+ * alone. A window to the site opens in the app's own from a page of the site, tap or no tap: a
+ * site's script often opens it after a fetch, and iOS tells a tap from a script's click() by no
+ * public means. From another site's page shown in the app it opens only within TAP_LASTS_MS of a
+ * tap on the page: that page must not open the site's pages over it by itself. Any other window leaves the app for
  * Safari, Mail or Phone only within TAP_LASTS_MS of a tap on the page; other schemes open nothing.
  */
 export function windowGoes({ address, pageAddress, site, tappedAt, now }: WindowAsked): WindowGoes {
