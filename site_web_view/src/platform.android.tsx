@@ -16,14 +16,13 @@ export const PlatformRoot: typeof declared.PlatformRoot = ({ children }) => chil
 /**
  * Android's: its downloads, and new windows, are the app's native web view manager's and chrome
  * client's (../android/), which decide them before JavaScript hears of them. What does reach
- * JavaScript: a window to the site (with when the tap that asked for it was), a view whose first
- * response was a download, and a dead renderer. A failed load shows Chromium's error page.
+ * JavaScript here: a window to the site (with when the tap that asked for it was) and a dead
+ * renderer; a view whose first response was a download is the web view's own (site_web_view.tsx).
+ * A failed load shows Chromium's error page.
  */
 export const usePlatformProps: typeof declared.usePlatformProps = ({
   siteBaseAddress,
   onRendererGone,
-  onNoPage,
-  loaded,
   openOnSite,
 }) => ({
   onOpenWindow: ({ nativeEvent }) => {
@@ -31,10 +30,6 @@ export const usePlatformProps: typeof declared.usePlatformProps = ({
     if (!isOnSite(targetUrl, siteBaseAddress)) return;
     // Compared as it comes: the chrome client read the wall clock at the tap, as Date.now() does.
     openOnSite(targetUrl, typeof tappedAt === 'number' ? tappedAt : Number.NEGATIVE_INFINITY);
-  },
-  // Sent by the web view manager only for a first response; the library itself sends none here.
-  onFileDownload: () => {
-    if (!loaded()) onNoPage?.();
   },
   onError: keepBrowserErrorPage,
   onRenderProcessGone: onRendererGone,

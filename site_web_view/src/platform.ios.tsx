@@ -31,8 +31,9 @@ export const PlatformRoot: typeof declared.PlatformRoot = ({ children }) => {
  *   the app is in front (`OtherAppLimit`).
  * - A window's opener is the page shown: the last page that finished loading, not the last load
  *   started (a 204 or a download that another site's script starts shows nothing of ours).
- * - Without a download handler an attachment is shown in place of the page; with one, attachments
- *   and what WKWebView cannot show are cancelled. A PDF the site shows inline stays.
+ * - Without a download handler an attachment is shown in place of the page; with one (the web
+ *   view's own, in site_web_view.tsx), attachments and what WKWebView cannot show are cancelled.
+ *   A PDF the site shows inline stays.
  * - A page that fails to load leaves a blank view, or the page before: the failure is said in the
  *   page's place instead.
  */
@@ -40,8 +41,6 @@ export const usePlatformProps: typeof declared.usePlatformProps = ({
   address,
   siteBaseAddress,
   onRendererGone,
-  onNoPage,
-  loaded,
   openOnSite,
 }) => {
   const [taps] = useState(() => new PageTaps());
@@ -84,10 +83,6 @@ export const usePlatformProps: typeof declared.usePlatformProps = ({
       const goes = windowGoes({ address: targetUrl, ...asked, now: Date.now() });
       if (goes.to === 'other app') openOtherApp(targetUrl);
       else if (goes.to === 'app window') openOnSite(targetUrl, goes.tappedAt);
-    },
-    // Only the page's own download is told (../ios/): a frame's leaves the page showing.
-    onFileDownload: () => {
-      if (!loaded()) onNoPage?.();
     },
     // Also sent as any view is destroyed (17.1.0's destroyWebView), after React Native has reset the
     // view's event emitter: the report never gets here, and the web view ignores it if it did.

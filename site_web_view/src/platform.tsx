@@ -9,10 +9,6 @@ export interface PlatformArgs {
   address: string;
   siteBaseAddress: string;
   onRendererGone: () => void;
-  /** The page will show nothing: its very first response was a download. */
-  onNoPage: (() => void) | undefined;
-  /** Whether a page has loaded in this view yet. */
-  loaded: () => boolean;
   /**
    * A window to the site: the app's own, over the page; `tappedAt` when the user's action that
    * asked for it was (-Infinity for none).

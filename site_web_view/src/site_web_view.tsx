@@ -118,8 +118,6 @@ function RendererWebView({
     onRendererGone: () => {
       if (mounted.current) onRendererGone();
     },
-    onNoPage,
-    loaded: () => loaded.current,
     openOnSite: (target, tappedAt) => onSiteWindow({ address: target, tappedAt, opener: self.current }),
   });
   return (
@@ -137,6 +135,12 @@ function RendererWebView({
       mediaPlaybackRequiresUserAction
       // Debug builds otherwise switch page debugging on for every web view.
       webviewDebuggingEnabled={false}
+      // A download before any page loaded leaves nothing to show. Android's web view manager sends
+      // it only for a first response (the library sends none there); iOS's patch only for the
+      // page's own download, so that a frame's leaves the page showing.
+      onFileDownload={() => {
+        if (!loaded.current) onNoPage?.();
+      }}
       onLoad={({ nativeEvent: { title, url } }) => {
         loaded.current = true;
         onLoad();
