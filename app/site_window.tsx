@@ -18,7 +18,7 @@ import { type ShownWindow, windowOpens } from './window_rules';
 const CLOSE_LABEL = 'Close';
 
 /** The window on screen: its address, its number (one more than the window it replaced), and the web view that asked. */
-export interface OpenWindow extends ShownWindow {
+interface OpenWindow extends ShownWindow {
   address: string;
   serial: number;
   opener: HostInstance | null;

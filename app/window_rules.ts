@@ -1,7 +1,7 @@
 import { TAP_LASTS_MS, tapHolds } from '../site_web_view';
 
 /** How many times in a row a window's own page may replace it with no tap. */
-export const MAX_UNTAPPED_REPLACEMENTS = 3;
+const MAX_UNTAPPED_REPLACEMENTS = 3;
 
 /** What the rules need to know of the window on screen. */
 export interface ShownWindow {

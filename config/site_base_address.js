@@ -139,7 +139,6 @@ function siteBaseAddressFor(value, buildKind, env) {
 
 module.exports = {
   SETTING_NAME,
-  DEVELOPMENT_SITE_BASE_ADDRESS,
   developmentSiteBaseAddress,
   SiteBaseAddressError,
   parseSiteBaseAddress,

@@ -28,7 +28,7 @@ const FOLLOWED_SCHEMES: readonly string[] = [...WEB_SCHEMES, ...PAGE_MADE_SCHEME
 const APPS: readonly string[] = APP_SCHEMES;
 
 /** The scheme of an address, lower case; undefined for none. */
-export const schemeOf = (address: string) => /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
+const schemeOf = (address: string) => /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
 
 /** How far, in points, a finger may stray from where it went down and its touch still be a tap. */
 const TAP_SLOP = 10;
