@@ -71,7 +71,7 @@ export function sectionInfo(member: DrawerSections): Section {
   return sections[member]!;
 }
 
-/** The text form of a member, e.g. "DrawerSections.elearning". */
+/** The text form of a member, e.g. "DrawerSections.elearning": the catalogue defines it, though no screen shows it. */
 export function sectionText(member: DrawerSections): string {
   return `DrawerSections.${DrawerSections[member]}`;
 }
