@@ -192,7 +192,7 @@ describe('a window to the site', () => {
   });
 
   if (Platform.OS === 'android') {
-    it('dates the tap by the time the native side read at it, however late JavaScript hears of it', () => {
+    it('dates the tap by the time read when the tapped window was made, however late JavaScript hears of it', () => {
       // The tap that opened the window also made a second, empty one.
       const page = closedByUser();
       // The empty one's address comes 4 s after its tap, and a busy JavaScript thread hears of it

@@ -42,10 +42,11 @@ const OTHER_APP_INTERVAL_MS = 1_000;
 
 /**
  * Android's new window to the site arrives as the library's onOpenWindow, its address in the
- * library's own field, and beside it this one: when the tap that made the window was, in ms since
- * 1970 by the phone's wall clock (System.currentTimeMillis(), read at the tap: the clock Date.now()
- * reads on the same phone), so that JavaScript compares it with its own times however late it
- * hears of the window. Left out when no tap made the window, or one TAP_LASTS_MS old or more.
+ * library's own field, and beside it this one: when the window a tap asked for was made, in ms since
+ * 1970 by the phone's wall clock (System.currentTimeMillis(), read in onCreateWindow, the nearest
+ * Android tells of the tap: the clock Date.now() reads on the same phone), so that JavaScript
+ * compares it with its own times however late it hears of the window. Left out when no tap made
+ * the window, or when it was made TAP_LASTS_MS ago or more.
  */
 const WINDOW_ADDRESS_FIELD = /** @type {const} */ ('targetUrl');
 const WINDOW_TAPPED_AT_FIELD = /** @type {const} */ ('tappedAt');

@@ -28,7 +28,8 @@ export const usePlatformProps: typeof declared.usePlatformProps = ({
   onOpenWindow: ({ nativeEvent }) => {
     const { targetUrl, [WINDOW_TAPPED_AT_FIELD]: tappedAt } = nativeEvent as AndroidWindowEvent;
     if (!isOnSite(targetUrl, siteBaseAddress)) return;
-    // Compared as it comes: the chrome client read the wall clock at the tap, as Date.now() does.
+    // Compared as it comes: the chrome client read the wall clock, as Date.now() does, when it made
+    // the window the tap asked for.
     openOnSite(targetUrl, typeof tappedAt === 'number' ? tappedAt : Number.NEGATIVE_INFINITY);
   },
   onError: keepBrowserErrorPage,
