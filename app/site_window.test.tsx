@@ -348,10 +348,13 @@ describe('the window the user reads', () => {
 });
 
 describe('a window that can show nothing', () => {
-  it('closes when its renderer dies, and the page beneath stays', () => {
+  it('closes when its renderer dies, and the page beneath stays, and opens no other by a script alone', () => {
     const page = onProgress();
     opensWindow(page, CERTIFICATE);
     rendererDies(pageAndWindow().window);
+    expect(webViewsShown({ page })).toEqual(['page']);
+    // Closed by itself as by the user: a page that kills its window cannot open it again in a loop.
+    opensWindow(page, CERTIFICATE);
     expect(webViewsShown({ page })).toEqual(['page']);
   });
 

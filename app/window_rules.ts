@@ -30,8 +30,10 @@ const REFUSED: WindowOpens = { opens: false };
 /**
  * Whether a window to the site opens at `now`, with `shown` on screen (or none, the last having
  * been closed at `closedAt`). A tap counts for TAP_LASTS_MS. The user keeps what they read:
- * - a script alone cannot bring back a window the user has just closed: within TAP_LASTS_MS of the
- *   close, only a tap made after it does;
+ * - a script alone cannot bring back a window just closed: within TAP_LASTS_MS of the close, only a
+ *   tap made after it does. A window that closed by itself (its page's first response a download,
+ *   its renderer dead) counts as closed too, so that a page cannot kill its window and open it
+ *   again in a loop;
  * - a window on screen gives way only to one its own page asks for: the page beneath, which the
  *   window covers, opens none over it, tap or no tap (a keyboard may still act on it);
  * - the window's own page replaces it after a tap made since it opened, and
