@@ -4,6 +4,7 @@ import { AccessibilityInfo, BackHandler, Image } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { choose, nativeWebView, nativeWebViews, openDrawer, pressBack } from '../tools/jest/app_screen';
+import { focusSentTo } from '../tools/jest/screen_reader';
 import { MyApp } from './main';
 
 const MENU = 'Open navigation menu';
@@ -134,27 +135,19 @@ describe('with TalkBack', () => {
   });
 
   it('moves its focus onto the current entry once the drawer is open, and back to the menu button once closed', () => {
-    // The preset's AccessibilityInfo is a mock already: start from no calls.
-    const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
-    focusEvent.mockClear();
-    const focused = () =>
-      focusEvent.mock.calls.map(
-        ([view, type]) =>
-          `${type} ${(view as unknown as { props: { accessibilityLabel?: string } }).props.accessibilityLabel}`,
-      );
+    const focused = () => focusSentTo().map((view) => view.props?.accessibilityLabel);
     render(<MyApp />);
     choose('My Cart');
     expect(focused()).toEqual([]);
     slideEnds(true);
-    expect(focused()).toEqual([`focus ${MENU}`]);
+    expect(focused()).toEqual([MENU]);
     openDrawer();
     expect(focused()).toHaveLength(1);
     slideEnds(false);
-    expect(focused()).toEqual([`focus ${MENU}`, 'focus My Cart']);
+    expect(focused()).toEqual([MENU, 'My Cart']);
     pressBack();
     expect(focused()).toHaveLength(2);
     slideEnds(true);
-    expect(focused().at(-1)).toBe(`focus ${MENU}`);
-    focusEvent.mockRestore();
+    expect(focused().at(-1)).toBe(MENU);
   });
 });

@@ -1,24 +1,15 @@
 /** The site's pages in the app on iOS, as the user sees them when a page cannot be loaded. */
 import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 
 import { choose, loadFails, loadStarts, nativeWebView } from '../tools/jest/app_screen';
+import { focusSentTo } from '../tools/jest/screen_reader';
 import { MyApp } from './main';
 
 const OFFLINE = 'The Internet connection appears to be offline.';
 const FAILURE = 'Cannot Open the Page';
 
-const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
-beforeEach(() => focus.mockClear());
-afterAll(() => focus.mockRestore());
-
-/** Where the screen reader's focus was sent: each time the role and text of the view, and the event. */
-const focused = () =>
-  (focus.mock.calls as unknown as [{ props: { role?: string; children?: string } }, string][]).map(([target, type]) => [
-    target.props.role,
-    target.props.children,
-    type,
-  ]);
+/** Where the screen reader's focus was sent: each time the role and text of the view. */
+const focused = () => focusSentTo().map((target) => [target.props?.role, target.props?.children]);
 
 describe('a page that fails to load on iOS', () => {
   it('is replaced by what failed and its address, and choosing its section again does not retry', () => {
@@ -39,10 +30,10 @@ describe('a page that fails to load on iOS', () => {
     // VoiceOver does not reach what is left of the page behind it, and moves to the message once drawn.
     expect(isHiddenFromAccessibility(page)).toBe(true);
     const heading = screen.getByRole('heading', { name: FAILURE });
-    expect(focus).not.toHaveBeenCalled();
+    expect(focused()).toEqual([]);
     fireEvent(heading, 'layout', { nativeEvent: { layout: {} } });
     fireEvent(heading, 'layout', { nativeEvent: { layout: {} } });
-    expect(focused()).toEqual([['heading', FAILURE, 'focus']]);
+    expect(focused()).toEqual([['heading', FAILURE]]);
 
     choose('My Cart');
     expect(nativeWebView()).toBe(page);

@@ -1,41 +1,27 @@
 /** The site's pages in the app: what the user sees of the web view as sections and windows change. */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, AppState, Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import {
   choose,
+  loadFinishes,
   nativeWebView,
   nativeWebViews,
   openDrawer,
   opensWindow,
+  rendererDies,
   sentToNative,
   touchPage,
 } from '../tools/jest/app_screen';
 import { timeIs, timePasses } from '../tools/jest/clock';
+import { focusSentTo } from '../tools/jest/screen_reader';
 import { MyApp } from './main';
 
 const CART = 'https://teskavo.test/mobApp/cart_view.php';
 const CERTIFICATE = 'https://teskavo.test/mobApp/certificate.php';
 
 type HostView = ReturnType<typeof nativeWebView>;
-
-/** How each platform reports that a web view's renderer has died. */
-const [RENDERER_GONE, rendererGoneEvent] = Platform.select({
-  android: ['onRenderProcessGone', { didCrash: true, url: 'x' }],
-  ios: [
-    'onContentProcessDidTerminate',
-    { url: 'x', title: 'Page', loading: false, canGoBack: false, canGoForward: false },
-  ],
-})!;
-
-function renderProcessGone(view: HostView) {
-  act(() => view.props[RENDERER_GONE]({ nativeEvent: rendererGoneEvent }));
-}
-
-function pageLoaded(view: HostView, url: string) {
-  act(() => view.props.onLoadingFinish({ nativeEvent: { url, loading: false, title: 'Page' } }));
-}
 
 // Jest's stand-in is not 'active' until told so; every test starts with the app in front.
 const appState = AppState as { currentState: string };
@@ -56,9 +42,9 @@ describe('a web view whose renderer has died', () => {
     render(<MyApp />);
     choose('My Cart');
     const dead = nativeWebView();
-    pageLoaded(dead, 'https://teskavo.test/mobApp/product.php');
+    loadFinishes(dead, 'https://teskavo.test/mobApp/product.php');
 
-    renderProcessGone(dead);
+    rendererDies(dead);
     freshAfter(dead);
     openDrawer();
     expect(screen.getByRole('button', { name: 'My Cart', selected: true })).toBeOnTheScreen();
@@ -70,38 +56,36 @@ describe('a web view whose renderer has died', () => {
     choose('My Cart');
     let page = nativeWebView();
     for (let round = 1; round <= 4; round++) {
-      pageLoaded(page, CART);
+      loadFinishes(page, CART);
       timePasses(20_000);
       // A window the user opens, whose page kills the renderer both share (on Android).
       touchPage(page);
       opensWindow(page, CERTIFICATE, { tappedAt: Date.now() });
       const [, window] = nativeWebViews();
-      renderProcessGone(window!);
-      renderProcessGone(page);
+      rendererDies(window!);
+      rendererDies(page);
       page = freshAfter(page);
     }
   });
 
   it('gives up after three deaths in a row that come back at once, and says so until chosen again', () => {
-    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
-    focus.mockClear();
     timeIs(1_000_000);
     render(<MyApp />);
     choose('My Cart');
     const page = nativeWebView();
-    pageLoaded(page, CART);
+    loadFinishes(page, CART);
     timePasses(60_000);
-    renderProcessGone(page);
+    rendererDies(page);
     // Fresh pages that die before they load or soon after: three get a fresh page, the next none.
     const first = freshAfter(page);
-    renderProcessGone(first);
+    rendererDies(first);
     const second = freshAfter(first);
-    pageLoaded(second, CART);
+    loadFinishes(second, CART);
     timePasses(9_000);
-    renderProcessGone(second);
+    rendererDies(second);
     const third = freshAfter(second);
-    renderProcessGone(third);
-    renderProcessGone(freshAfter(third));
+    rendererDies(third);
+    rendererDies(freshAfter(third));
 
     expect(nativeWebViews()).toHaveLength(0);
     const heading = screen.getByRole('heading', { name: 'Cannot Open the Page' });
@@ -109,9 +93,7 @@ describe('a web view whose renderer has died', () => {
     expect(screen.getByText(CART)).toBeOnTheScreen();
     // Told to TalkBack and VoiceOver once drawn.
     fireEvent(heading, 'layout', { nativeEvent: { layout: {} } });
-    const [[target, type]] = focus.mock.calls as unknown as [[{ props: { children?: string } }, string]];
-    expect([target.props.children, type]).toEqual(['Cannot Open the Page', 'focus']);
-    focus.mockRestore();
+    expect(focusSentTo().map((target) => target.props?.children)).toEqual(['Cannot Open the Page']);
 
     // Chosen again, the section has a fresh page; a live page chosen again stays.
     choose('My Cart');

@@ -1,17 +1,21 @@
 import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, AppState, BackHandler, Linking, Platform } from 'react-native';
+import { AppState, BackHandler, Linking, Platform } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import {
   choose,
+  loadFinishes,
   nativeWebView,
   nativeWebViews,
   openDrawer,
   opensWindow,
   pressBack,
+  rendererDeathOf,
+  rendererDies,
   touchPage,
 } from '../tools/jest/app_screen';
 import { timeIs, timePasses } from '../tools/jest/clock';
+import { focusSentTo } from '../tools/jest/screen_reader';
 import { MyApp } from './main';
 import { sections } from './sections';
 import { sectionAddress } from './site';
@@ -24,34 +28,16 @@ const OTHER_SITE = 'https://www.example.com/guide';
 type HostView = ReturnType<typeof nativeWebView>;
 
 /**
- * What each platform's native side sends for the same thing. On Android the chrome client opens
- * windows to other sites and apps in another app itself, after a recent tap, and sends JavaScript
- * only those to the site; on iOS JavaScript hears of every window and decides by the last touch.
+ * Whether JavaScript opens another app for a window to another site after a tap. On Android the
+ * chrome client opens windows to other sites and apps itself, after a recent tap, and sends
+ * JavaScript only those to the site (one that did reach it would open nothing); on iOS JavaScript
+ * hears of every window and decides by the last touch.
  */
-const platform = Platform.select({
-  android: {
-    renderer: ['onRenderProcessGone', { didCrash: true }] as const,
-    /** Windows to other sites never reach JavaScript; one that did would open nothing here. */
-    leavesForOtherSiteAfterTap: false,
-  },
-  ios: {
-    renderer: ['onContentProcessDidTerminate', { url: CERTIFICATE }] as const,
-    leavesForOtherSiteAfterTap: true,
-  },
-})!;
+const leavesForOtherSiteAfterTap = Platform.OS === 'ios';
 
 /** A download, as Android's web view manager tells of a first response and iOS of any page's. */
 function downloads(view: HostView) {
   act(() => view.props.onFileDownload({ nativeEvent: { downloadUrl: `${SITE}/mobApp/certificate.pdf` } }));
-}
-
-function pageLoaded(view: HostView, url: string, title: string) {
-  act(() => view.props.onLoadingFinish({ nativeEvent: { url, loading: false, title } }));
-}
-
-function rendererDies(view: HostView) {
-  const [event, nativeEvent] = platform.renderer;
-  act(() => view.props[event]({ nativeEvent }));
 }
 
 /** The user taps the page, on a link or a button. */
@@ -98,10 +84,14 @@ function webViewsShown(known: Record<string, HostView>) {
 }
 
 const appState = AppState as { currentState: string };
+// Back never leaves the app in these tests: a test that expects it to stay says so.
+const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 beforeEach(() => {
   appState.currentState = 'active';
   jest.mocked(Linking.openURL).mockClear();
+  exitApp.mockClear();
 });
+afterAll(() => exitApp.mockRestore());
 
 describe('a window to the site', () => {
   it('opens over the page, signed in with its settings, and leaves the page as it was', () => {
@@ -125,7 +115,7 @@ describe('a window to the site', () => {
     const headings = () => screen.getAllByRole('heading').map((heading) => heading.props.children);
     // Only the window's bar: the home screen's is out of reach beneath it.
     expect(headings()).toEqual(['Teskavo Ent.']);
-    pageLoaded(pageAndWindow().window, CERTIFICATE, 'Certificate');
+    loadFinishes(pageAndWindow().window, CERTIFICATE, { title: 'Certificate' });
     expect(headings()).toEqual(['Certificate']);
     expect(pageAndWindow().window.props.accessibilityLabel).toBe('Certificate');
   });
@@ -136,12 +126,11 @@ describe('a window to the site', () => {
   if (Platform.OS === 'android') closers.push(['the back button', pressBack]);
 
   it.each(closers)('closes by %s, showing the page as it was', (_, close) => {
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const page = onProgress();
-    pageLoaded(page, `${PROGRESS}#guide-12`, 'Study guide progress');
+    loadFinishes(page, `${PROGRESS}#guide-12`, { title: 'Study guide progress' });
     opensWindow(page, CERTIFICATE);
     // Links inside the window load in it; back still closes the window, not stepping back.
-    pageLoaded(pageAndWindow().window, `${SITE}/mobApp/certificate.php?page=2`, 'Certificate');
+    loadFinishes(pageAndWindow().window, `${SITE}/mobApp/certificate.php?page=2`, { title: 'Certificate' });
 
     close();
     expect(webViewsShown({ page })).toEqual(['page']);
@@ -149,7 +138,6 @@ describe('a window to the site', () => {
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Teskavo Ent.' })).toBeOnTheScreen();
     expect(exitApp).not.toHaveBeenCalled();
-    exitApp.mockRestore();
   });
 
   it('opens with no user action, as a site opening it after a fetch', () => {
@@ -247,7 +235,7 @@ describe('a window to the site', () => {
   it("shows the app's title for a page that has none, where Android names it by its address", () => {
     const page = onProgress();
     opensWindow(page, CERTIFICATE);
-    pageLoaded(pageAndWindow().window, CERTIFICATE, 'teskavo.test/mobApp/certificate.php');
+    loadFinishes(pageAndWindow().window, CERTIFICATE, { title: 'teskavo.test/mobApp/certificate.php' });
     expect(screen.getByRole('heading', { name: 'Teskavo Ent.' })).toBeOnTheScreen();
   });
 
@@ -268,9 +256,7 @@ describe('a window to another site', () => {
       tap(page);
       opensWindow(page, OTHER_SITE);
       expect(webViewsShown({ page })).toEqual(['page']);
-      expect(jest.mocked(Linking.openURL).mock.calls).toEqual(
-        platform.leavesForOtherSiteAfterTap ? [[OTHER_SITE]] : [],
-      );
+      expect(jest.mocked(Linking.openURL).mock.calls).toEqual(leavesForOtherSiteAfterTap ? [[OTHER_SITE]] : []);
     },
   );
 });
@@ -280,7 +266,7 @@ describe('a window asked for from the window', () => {
     const page = onProgress();
     opensWindow(page, CERTIFICATE);
     const first = pageAndWindow().window;
-    pageLoaded(first, CERTIFICATE, 'Certificate');
+    loadFinishes(first, CERTIFICATE, { title: 'Certificate' });
     opensWindow(first, `${SITE}/mobApp/certificate.php?print=1`);
 
     const { window } = pageAndWindow();
@@ -297,7 +283,7 @@ describe('a window asked for from the window', () => {
     tap(window);
     opensWindow(window, OTHER_SITE);
     expect(webViewsShown({ page, window })).toEqual(['page', 'window']);
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(platform.leavesForOtherSiteAfterTap ? [[OTHER_SITE]] : []);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(leavesForOtherSiteAfterTap ? [[OTHER_SITE]] : []);
   });
 });
 
@@ -317,7 +303,7 @@ describe('the window the user reads', () => {
     expect(window.props.newSource).toEqual({ uri: CERTIFICATE });
     // Leaving the app from it still goes by the tap.
     opensWindow(page, OTHER_SITE);
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(platform.leavesForOtherSiteAfterTap ? [[OTHER_SITE]] : []);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(leavesForOtherSiteAfterTap ? [[OTHER_SITE]] : []);
 
     timePasses(1_000);
     opensWindowByUser(window, `${CERTIFICATE}?print=1`);
@@ -362,7 +348,7 @@ describe('a window that can show nothing', () => {
     const page = onProgress();
     opensWindow(page, CERTIFICATE);
     const { window } = pageAndWindow();
-    pageLoaded(window, `${SITE}/mobApp/certificate.php?page=2`, 'Certificate');
+    loadFinishes(window, `${SITE}/mobApp/certificate.php?page=2`, { title: 'Certificate' });
     appState.currentState = 'background';
     rendererDies(window);
     expect(webViewsShown({ page, window })).toEqual(['page', 'window']);
@@ -394,7 +380,7 @@ describe('a window that can show nothing', () => {
 
   it('closes when a renderer the page shares with it dies, and the page recovers as it would alone', () => {
     const page = onProgress();
-    pageLoaded(page, PROGRESS, 'Study guide progress');
+    loadFinishes(page, PROGRESS, { title: 'Study guide progress' });
     opensWindow(page, CERTIFICATE);
     const { window } = pageAndWindow();
     rendererDies(window);
@@ -415,41 +401,47 @@ describe('a window that can show nothing', () => {
     const page = onProgress();
     opensWindow(page, CERTIFICATE);
     const { window } = pageAndWindow();
-    pageLoaded(window, CERTIFICATE, 'Certificate');
+    loadFinishes(window, CERTIFICATE, { title: 'Certificate' });
     downloads(window);
     expect(webViewsShown({ page, window })).toEqual(['page', 'window']);
   });
 });
 
+// iOS's library reports a renderer death as it destroys any web view, after React Native has
+// stopped its events; one that came all the same must change nothing.
 describe('a web view the app tears down', () => {
-  /** Its renderer's death, as its native view would report it later on. */
-  function laterDeath(view: HostView) {
-    const [event, nativeEvent] = platform.renderer;
-    const report = view.props[event];
-    return () => act(() => report({ nativeEvent }));
-  }
-
-  // iOS's library reports a renderer death as it destroys any web view, after React Native has
-  // stopped its events; one that came all the same must change nothing.
-  it("is no renderer death: a window replaced or closed, a section's page left", () => {
+  it('is no renderer death: a window replaced or closed', () => {
     const page = onProgress();
-    pageLoaded(page, PROGRESS, 'Study guide progress');
+    loadFinishes(page, PROGRESS, { title: 'Study guide progress' });
     opensWindow(page, CERTIFICATE);
     const first = pageAndWindow().window;
-    const firstDies = laterDeath(first);
+    const firstDies = rendererDeathOf(first);
     opensWindow(first, `${CERTIFICATE}?print=1`);
     const second = pageAndWindow().window;
     firstDies();
     expect(webViewsShown({ page, second })).toEqual(['page', 'second']);
 
-    const secondDies = laterDeath(second);
-    const pageDies = laterDeath(page);
+    const secondDies = rendererDeathOf(second);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     secondDies();
+    expect(webViewsShown({ page })).toEqual(['page']);
+  });
+
+  it("is no renderer death: a section's page left, whose next death would have given up", () => {
+    let page = onProgress();
+    // Three deaths in a row that came back at once: the next would give up.
+    for (let death = 1; death <= 3; death++) {
+      rendererDies(page);
+      page = nativeWebView();
+    }
+    const pageDies = rendererDeathOf(page);
     choose('Home');
-    const home = nativeWebView();
+    choose('Study Guide Progress');
+    const back = nativeWebView();
     pageDies();
-    expect(webViewsShown({ home })).toEqual(['home']);
+    // Chosen again, the live page stays: the page left told the home screen nothing.
+    choose('Study Guide Progress');
+    expect(nativeWebView()).toBe(back);
   });
 });
 
@@ -463,27 +455,19 @@ describe('the window for TalkBack and VoiceOver', () => {
   });
 
   it('moves focus to its title once drawn, and back to the page once closed', () => {
-    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
-    focus.mockClear();
-    try {
-      const page = onProgress();
-      const pageInstance = { page: 'progress' };
-      fireEvent(page, 'layout', { currentTarget: pageInstance, nativeEvent: { layout: {} } });
-      opensWindow(page, CERTIFICATE);
-      expect(focus).not.toHaveBeenCalled();
-      fireEvent(screen.getByRole('heading', { name: 'Teskavo Ent.' }), 'layout', { nativeEvent: { layout: {} } });
-      const [[target, type]] = focus.mock.calls as unknown as [
-        [{ props: { role?: string; children?: string } }, string],
-      ];
-      expect([target.props.role, target.props.children, type]).toEqual(['heading', 'Teskavo Ent.', 'focus']);
-      // A window the window asked for takes its place; focus still goes back to the section's page.
-      const { window } = pageAndWindow();
-      fireEvent(window, 'layout', { currentTarget: { page: 'certificate' }, nativeEvent: { layout: {} } });
-      opensWindow(window, `${CERTIFICATE}?print=1`);
-      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-      expect(focus.mock.calls.at(-1)).toEqual([pageInstance, 'focus']);
-    } finally {
-      focus.mockRestore();
-    }
+    const page = onProgress();
+    const pageInstance = { page: 'progress' };
+    fireEvent(page, 'layout', { currentTarget: pageInstance, nativeEvent: { layout: {} } });
+    opensWindow(page, CERTIFICATE);
+    expect(focusSentTo()).toEqual([]);
+    fireEvent(screen.getByRole('heading', { name: 'Teskavo Ent.' }), 'layout', { nativeEvent: { layout: {} } });
+    const [title] = focusSentTo();
+    expect([title?.props?.role, title?.props?.children]).toEqual(['heading', 'Teskavo Ent.']);
+    // A window the window asked for takes its place; focus still goes back to the section's page.
+    const { window } = pageAndWindow();
+    fireEvent(window, 'layout', { currentTarget: { page: 'certificate' }, nativeEvent: { layout: {} } });
+    opensWindow(window, `${CERTIFICATE}?print=1`);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(focusSentTo().at(-1)).toBe(pageInstance);
   });
 });

@@ -19,6 +19,7 @@ const asked = (name: string, window: ShownWindow | null, ask: AskedBy, closedAt:
 });
 
 describe('a window to the site asked for', () => {
+  const OPENED_30_S_AGO = shown(3, NOW - 30_000);
   it.each([
     asked('with none ever shown, by a script', null, byPage(NEVER), NEVER, opens(0)),
     asked('by a script 1 s after the user closed one', null, byPage(NEVER), NOW - 1_000, REFUSED),
@@ -37,13 +38,7 @@ describe('a window to the site asked for', () => {
     asked("by a script of the shown one's page, the fourth time in a row", shown(3), byWindow(NEVER), NEVER, REFUSED),
     asked("by a tap in the shown one's page, after those", shown(3), byWindow(NOW - 1_000), NEVER, opens(0)),
     asked("by a tap in the shown one's page before it opened", shown(3), byWindow(NOW - 6_000), NEVER, REFUSED),
-  ])('$name: $expected', ({ window, ask, closedAt, expected }) => {
-    expect(windowOpens(window, ask, closedAt, NOW)).toEqual(expected);
-  });
-
-  // Android's native side tells the tap's time: only a finite one within its lifetime is a tap.
-  const OPENED_30_S_AGO = shown(3, NOW - 30_000);
-  it.each([
+    // Android's native side tells the tap's time: only a finite one within its lifetime is a tap.
     asked('by a tap to come, 1 s after the user closed one', null, byPage(NOW + 5_000), NOW - 1_000, REFUSED),
     asked('by a tap at an endless time, 1 s after a close', null, byPage(Infinity), NOW - 1_000, REFUSED),
     asked('by a tap at no time, 1 s after a close', null, byPage(NaN), NOW - 1_000, REFUSED),

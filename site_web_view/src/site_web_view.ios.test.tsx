@@ -184,7 +184,7 @@ describe('the touch that lets a page open another app, on iOS', () => {
 });
 
 describe('the tap that lets a page open another app, on iOS', () => {
-  it('opens one: a link or a window to another site spends it, a window to the site does not', () => {
+  it('is spent by the first link or window to another site, not by a window to the site', () => {
     timeIs(1_000_000);
     const { page, siteWindows } = renderHome();
     tap(page);

@@ -1,12 +1,10 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { nativeWebView } from '../../tools/jest/app_screen';
+import { loadFinishes, nativeWebView } from '../../tools/jest/app_screen';
 import { SiteWebView, type SiteWebViewProps } from './site_web_view';
 
 const CART = 'https://teskavo.test/mobApp/cart_view.php';
-
-type HostView = ReturnType<typeof nativeWebView>;
 
 /** The view as the app gives it, with the address, scripts and title of a test. */
 const siteWebView = (props: Pick<SiteWebViewProps, 'address' | 'scriptsEnabled' | 'title'>) => (
@@ -33,10 +31,6 @@ const platformProps = Platform.select<Record<string, unknown>>({
     useSharedProcessPool: true,
   },
 })!;
-
-function pageLoaded(view: HostView, url: string) {
-  act(() => view.props.onLoadingFinish({ nativeEvent: { url, loading: false, title: 'Page' } }));
-}
 
 describe('what reaches the native web view, whatever the section', () => {
   it('has the settings the site is built for, and nothing of its own beyond them', () => {
@@ -80,7 +74,7 @@ describe('a re-render of the web view', () => {
     const { rerender } = render(siteWebView({ address: CART, scriptsEnabled: true, title: 'My Cart' }));
     const view = nativeWebView();
     // The user follows a link inside the page.
-    pageLoaded(view, 'https://teskavo.test/mobApp/product.php');
+    loadFinishes(view, 'https://teskavo.test/mobApp/product.php');
 
     // New props reach the web view itself, not stopped by a memo above it.
     rerender(siteWebView({ address: CART, scriptsEnabled: true, title: 'Cart' }));

@@ -1,6 +1,6 @@
 /** How the Android and iOS tests drive the app: as a user would, and as the native side sees it. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { WINDOW_TAPPED_AT_FIELD } from '../../site_web_view/contract';
 
@@ -83,6 +83,7 @@ export function sentToNative(node: HostNode): Record<string, unknown> {
 /**
  * What every navigation event of WKWebView's side carries: React Native's codegen passes on each
  * field of the event's type, filling in those the library's dictionary leaves out (RNCWebView.mm).
+ * Android's carries the same fields but the last.
  */
 const NAVIGATION_EVENT = {
   lockIdentifier: 0,
@@ -99,12 +100,31 @@ export function loadStarts(view: HostNode, url: string) {
 }
 
 /**
- * A page that finished loading in the top frame, as WKWebView's side reports it: the web view's
- * address then, nothing loading, and a navigationType of "other" though it sends none.
+ * A page that finished loading in the top frame, as the native side reports it: the web view's
+ * address then, nothing loading, the page's title, and on iOS a navigationType of "other" though
+ * WKWebView's side sends none.
  */
-export function loadFinishes(view: HostNode, url: string) {
-  act(() => view.props.onLoadingFinish({ nativeEvent: { ...NAVIGATION_EVENT, url, loading: false } }));
+export function loadFinishes(view: HostNode, url: string, { title = '' } = {}) {
+  act(() => view.props.onLoadingFinish({ nativeEvent: { ...NAVIGATION_EVENT, url, title, loading: false } }));
 }
+
+/** How each platform reports that a web view's renderer has died. */
+const RENDERER_GONE = Platform.select({
+  android: ['onRenderProcessGone', { didCrash: true }],
+  ios: ['onContentProcessDidTerminate', { ...NAVIGATION_EVENT, url: '', loading: false }],
+} as const)!;
+
+/**
+ * The web view's renderer dies (Android's renderer, WKWebView's web content process), as its native
+ * view reports it through the handler it holds now: the report to make, at once or later on.
+ */
+export function rendererDeathOf(view: HostNode): () => void {
+  const [event, nativeEvent] = RENDERER_GONE;
+  const report = view.props[event];
+  return () => act(() => report({ nativeEvent }));
+}
+
+export const rendererDies = (view: HostNode) => rendererDeathOf(view)();
 
 /**
  * The library's history shim, as a page's history.pushState() makes it post (any script of the
