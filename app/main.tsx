@@ -25,7 +25,7 @@ import { useDrawer, useSection } from './home_state';
 import { DrawerSections } from './sections';
 import { TopBar } from './top_bar';
 import { webOnly } from './web_props';
-import { WindowOpener } from './window_opener';
+import { PageCovered, WindowOpener } from './window_opener';
 
 // The drawer menu belongs to the home screen; it is drawn in a file of its own.
 export { MyDrawerList } from './my_drawer_list';
@@ -128,7 +128,13 @@ export function HomePage() {
             />
             <View role="main" style={[styles.body, { paddingBottom: insets.bottom }]}>
               <PageGaveUp.Provider value={pageGaveUp}>
-                <SectionSlots currentSection={currentSection} settledSection={settledSection} freshPages={freshPages} />
+                <PageCovered.Provider value={windowShown}>
+                  <SectionSlots
+                    currentSection={currentSection}
+                    settledSection={settledSection}
+                    freshPages={freshPages}
+                  />
+                </PageCovered.Provider>
               </PageGaveUp.Provider>
             </View>
           </View>

@@ -29,6 +29,13 @@ beforeEach(() => {
   appState.currentState = 'active';
 });
 
+/**
+ * Whether a section page's renderer death heard while a window covers it counts toward giving up.
+ * Not on Android, whose web views share one renderer: the window's page may have killed it. On iOS
+ * each web view has a web content process of its own.
+ */
+const coveredDeathCounts = Platform.select({ android: false, ios: true })!;
+
 /** The web view that took the place of `dead`, at the section's address. */
 function freshAfter(dead: HostView) {
   const fresh = nativeWebView();
@@ -66,6 +73,41 @@ describe('a web view whose renderer has died', () => {
       rendererDies(page);
       page = freshAfter(page);
     }
+  });
+
+  // Android tells each web view of their renderer's death in turn; the window closes at its own.
+  it.each<[string, (page: HostView, window: HostView) => void]>([
+    [
+      'the window hears first',
+      (page, window) => {
+        rendererDies(window);
+        rendererDies(page);
+      },
+    ],
+    [
+      'the page hears first',
+      (page, window) => {
+        rendererDies(page);
+        rendererDies(window);
+      },
+    ],
+  ])('meets deaths under a window soon after each load as its platform has them (%s)', (_, dieTogether) => {
+    timeIs(1_000_000);
+    render(<MyApp />);
+    choose('My Cart');
+    let page = nativeWebView();
+    for (let round = 1; round <= 4; round++) {
+      loadFinishes(page, CART);
+      timePasses(2_000);
+      // A window the user opens, whose page kills its renderer (on Android, the one both share).
+      touchPage(page);
+      opensWindow(page, CERTIFICATE, { tappedAt: Date.now() });
+      const [, window] = nativeWebViews();
+      dieTogether(page, window!);
+      if (round < 4 || !coveredDeathCounts) page = freshAfter(page);
+    }
+    expect(nativeWebViews()).toHaveLength(coveredDeathCounts ? 0 : 1);
+    expect(screen.queryByRole('heading', { name: 'Cannot Open the Page' }) !== null).toBe(coveredDeathCounts);
   });
 
   it('gives up after three deaths in a row that come back at once, and says so until chosen again', () => {

@@ -4,7 +4,7 @@ import { SiteWebView } from '../site_web_view';
 import { PageGaveUp } from './page_gave_up';
 import { type DrawerSections, sectionInfo } from './sections';
 import { sectionAddress, siteBaseAddress } from './site';
-import { WindowOpener } from './window_opener';
+import { PageCovered, WindowOpener } from './window_opener';
 
 /** What every section page shows: nothing but the section's page of the site. */
 export function PageFrame({ section }: { section: DrawerSections }) {
@@ -18,6 +18,7 @@ export function PageFrame({ section }: { section: DrawerSections }) {
       siteBaseAddress={siteBaseAddress}
       onSiteWindow={useContext(WindowOpener)}
       onGaveUp={() => gaveUp(section)}
+      covered={useContext(PageCovered)}
     />
   );
 }

@@ -96,13 +96,14 @@ afterAll(() => exitApp.mockRestore());
 describe('a window to the site', () => {
   it('opens over the page, signed in with its settings, and leaves the page as it was', () => {
     const page = onProgress();
-    const source = page.props.newSource;
     tap(page);
     opensWindow(page, CERTIFICATE);
 
     const { window } = pageAndWindow();
     expect(webViewsShown({ page, window })).toEqual(['page', 'window']);
-    expect(page.props.newSource).toBe(source);
+    // Told it is covered, the page renders again: React Native sends the native view a source only
+    // when it differs in content.
+    expect(page.props.newSource).toEqual({ uri: PROGRESS });
     // The settings of a section's page, the one cookie store among them.
     expect(window.props.newSource).toEqual({ uri: CERTIFICATE });
     expect(settingsOf(window)).toEqual(settingsOf(page));

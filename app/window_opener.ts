@@ -7,3 +7,6 @@ import type { SiteWindowRequest } from '../site_web_view';
  * page views take no props, so the home screen hands it down this way.
  */
 export const WindowOpener = createContext<(request: SiteWindowRequest) => void>(() => {});
+
+/** Whether the app's window covers the section's page, handed down alike. */
+export const PageCovered = createContext(false);

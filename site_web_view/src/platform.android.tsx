@@ -10,6 +10,9 @@ type AndroidWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[
   [WINDOW_TAPPED_AT_FIELD]?: unknown;
 };
 
+/** All of the app's web views run on one renderer process (Chromium's on Android). */
+export const windowSharesRenderer: typeof declared.windowSharesRenderer = true;
+
 /** Nothing to share: the limit on opening other apps is kept natively (../android/OtherApp.kt). */
 export const PlatformRoot: typeof declared.PlatformRoot = ({ children }) => children;
 

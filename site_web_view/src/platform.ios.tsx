@@ -9,6 +9,9 @@ import type * as declared from './platform';
 // A load cut short by a redirect or by the next one (NSURLErrorCancelled).
 const NSURL_ERROR_CANCELLED = -999;
 
+/** Each WKWebView has a web content process of its own. */
+export const windowSharesRenderer: typeof declared.windowSharesRenderer = false;
+
 /** The limit on opening other apps that all web views under one SiteWebViewRoot share. */
 const SharedOtherAppLimit = createContext(new OtherAppLimit());
 

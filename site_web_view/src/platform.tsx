@@ -16,6 +16,12 @@ export interface PlatformArgs {
   openOnSite: (address: string, tappedAt: number) => void;
 }
 
+/**
+ * Whether a window's page shares the renderer of the page it covers, so that a window's page that
+ * kills its renderer kills the covered page's too.
+ */
+export declare const windowSharesRenderer: boolean;
+
 /** Goes once around the app: what the platform's web views share. */
 export declare function PlatformRoot(props: { children: ReactNode }): ReactNode;
 

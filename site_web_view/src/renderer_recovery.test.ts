@@ -15,11 +15,16 @@ beforeEach(() => {
 });
 
 const NOW = 1_000_000;
-/** A page that first loaded `msAgo` (null: never), after `quickDeaths` deaths in a row that came back at once. */
-const page = (msAgo: number | null, quickDeaths: number): DeadPage => ({
+/**
+ * A page that first loaded `msAgo` (null: never), after `quickDeaths` deaths in a row that came back
+ * at once, covered until `coveredUntil` by a window whose page shares its renderer.
+ */
+const page = (msAgo: number | null, quickDeaths: number, coveredUntil = Number.NEGATIVE_INFINITY): DeadPage => ({
   loadedAt: msAgo === null ? null : NOW - msAgo,
   quickDeaths,
+  coveredUntil,
 });
+const COVERED = Number.POSITIVE_INFINITY;
 const fresh = (quickDeaths: number): AfterDeath => ({ brings: 'fresh page', quickDeaths });
 const MESSAGE: AfterDeath = { brings: 'message' };
 
@@ -35,6 +40,13 @@ describe('a renderer that died in front of the user', () => {
     ['a page loaded 5 s ago, after three', page(5_000, 3), MESSAGE],
     // The clock stepped back since the load.
     ['a page whose load the clock now puts 1 s ahead, after three', page(-1_000, 3), MESSAGE],
+    // Beneath a window whose page shares its renderer, which that page may have killed.
+    ['a page loaded 2 s ago beneath such a window, after three', page(2_000, 3, COVERED), fresh(3)],
+    ['a page that never loaded beneath such a window', page(null, 0, COVERED), fresh(0)],
+    ['a page read for a minute beneath such a window, after two', page(60_000, 2, COVERED), fresh(0)],
+    ['a page loaded 2 s ago, uncovered 1.999 s ago, after three', page(2_000, 3, NOW - 1_999), fresh(3)],
+    ['a page loaded 2 s ago, uncovered 2 s ago, after three', page(2_000, 3, NOW - 2_000), MESSAGE],
+    ['a page loaded 2 s ago, uncovered 2 s ago, after two', page(2_000, 2, NOW - 2_000), fresh(3)],
   ])('in %s brings: %j', (_, dead, brings) => {
     expect(afterRendererDeath(dead, NOW)).toEqual(brings);
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 /**
@@ -16,11 +16,24 @@ const MAX_QUICK_DEATHS = 3;
  * killed while it was away only once it runs again.
  */
 const BACK_FROM_AWAY_MS = 2_000;
+/**
+ * How long after a window went a renderer's death still counts as one beneath it: the two web
+ * views hear of the renderer they shared dying one after the other, and the window closes at its
+ * own report, before the page beneath hears of it.
+ */
+const JUST_UNCOVERED_MS = 2_000;
 
-/** A page whose renderer died in front of the user: when it first loaded (null: never), and the deaths in a row before. */
+/** A page whose renderer died in front of the user. */
 export interface DeadPage {
+  /** When it first loaded (null: never). */
   loadedAt: number | null;
+  /** The deaths in a row before, each come back at once. */
   quickDeaths: number;
+  /**
+   * Until when a window whose page shares the renderer covered it (Android's): +Infinity while one
+   * does, -Infinity if none ever did.
+   */
+  coveredUntil: number;
 }
 
 /** What a renderer's death brings: a fresh page, with the deaths in a row that came back at once, or a message in its place. */
@@ -28,12 +41,15 @@ export type AfterDeath = { brings: 'fresh page'; quickDeaths: number } | { bring
 
 /**
  * What a renderer's death in front of the user brings at `now`. A page that had loaded and lived
- * LIVED_MS gets a fresh page, whatever came before. A death that comes back at once, before the
- * page loaded or soon after, counts: MAX_QUICK_DEATHS of them in a row each get a fresh page, and
- * the next gives way to a message, so that a page that kills its renderer cannot reload in a loop.
+ * LIVED_MS gets a fresh page, whatever came before. So does a page covered by a window whose page
+ * shares its renderer, or only just uncovered, without counting: the window's page may have
+ * killed it. Any other death that comes back at once, before the page loaded or soon after,
+ * counts: MAX_QUICK_DEATHS of them in a row each get a fresh page, and the next gives way to a
+ * message, so that a page that kills its renderer cannot reload in a loop.
  */
-export function afterRendererDeath({ loadedAt, quickDeaths }: DeadPage, now: number): AfterDeath {
+export function afterRendererDeath({ loadedAt, quickDeaths, coveredUntil }: DeadPage, now: number): AfterDeath {
   if (loadedAt !== null && now - loadedAt >= LIVED_MS) return { brings: 'fresh page', quickDeaths: 0 };
+  if (now - coveredUntil < JUST_UNCOVERED_MS) return { brings: 'fresh page', quickDeaths };
   return quickDeaths < MAX_QUICK_DEATHS
     ? { brings: 'fresh page', quickDeaths: quickDeaths + 1 }
     : { brings: 'message' };
@@ -46,14 +62,25 @@ export function afterRendererDeath({ loadedAt, quickDeaths }: DeadPage, now: num
  * - In the background (or as the app comes back from it) the fresh page waits until the app is in
  *   front again, where it can load.
  * - In front of the user, `afterRendererDeath` decides; once it gives up, `gaveUp` is true and
- *   `onGaveUp` is told.
+ *   `onGaveUp` is told. `coveredBySharer`: whether a window whose page shares this page's renderer
+ *   covers it.
  */
-export function useFreshPageAfterRendererDeath(onGaveUp?: () => void) {
+export function useFreshPageAfterRendererDeath(onGaveUp?: () => void, coveredBySharer = false) {
   const [renderer, setRenderer] = useState(0);
   const [gaveUp, setGaveUp] = useState(false);
   const [waitingForForeground, setWaitingForForeground] = useState(false);
-  const page = useRef<DeadPage>({ loadedAt: null, quickDeaths: 0 });
+  const page = useRef<DeadPage>({ loadedAt: null, quickDeaths: 0, coveredUntil: Number.NEGATIVE_INFINITY });
   const backAt = useRef(Number.NEGATIVE_INFINITY);
+
+  // Until the window goes: set as React commits it, before the native side's next report is heard.
+  useLayoutEffect(() => {
+    if (!coveredBySharer) return;
+    const dead = page.current;
+    dead.coveredUntil = Number.POSITIVE_INFINITY;
+    return () => {
+      dead.coveredUntil = Date.now();
+    };
+  }, [coveredBySharer]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-co
 import { WebView } from 'react-native-webview';
 
 import { RendererFailure } from './load_failure';
-import { PlatformRoot, usePlatformProps } from './platform';
+import { PlatformRoot, usePlatformProps, windowSharesRenderer } from './platform';
 import { useFreshPageAfterRendererDeath } from './renderer_recovery';
 
 /** A page's new window to the site, which the app opens in a window of its own. */
@@ -38,6 +38,8 @@ export interface SiteWebViewProps {
   onGaveUp?: () => void;
   /** Told the page's own title each time a page has loaded. */
   onPageTitle?: (title: string) => void;
+  /** Whether the app's window covers the page (a section's, while a window shows). */
+  covered?: boolean;
 }
 
 /**
@@ -59,8 +61,11 @@ export function SiteWebViewRoot({ children }: { children: ReactNode }) {
  * being typed into stays in view; WKWebView scrolls that field above the keyboard itself, and
  * padding as well would move the page a second time.
  */
-export function SiteWebView({ onGone, onGaveUp, ...props }: SiteWebViewProps) {
-  const { renderer, gaveUp, onLoad, onRenderProcessGone, away } = useFreshPageAfterRendererDeath(onGaveUp);
+export function SiteWebView({ onGone, onGaveUp, covered = false, ...props }: SiteWebViewProps) {
+  const { renderer, gaveUp, onLoad, onRenderProcessGone, away } = useFreshPageAfterRendererDeath(
+    onGaveUp,
+    covered && windowSharesRenderer,
+  );
   // A page that no fresh one replaces in front of the user is gone when its renderer dies there;
   // behind another app, where iOS often reclaims web content, it waits and loads afresh.
   const onRendererGone = onGone === undefined ? onRenderProcessGone : () => (away() ? onRenderProcessGone() : onGone());
