@@ -471,4 +471,21 @@ describe('the window for TalkBack and VoiceOver', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(focusSentTo().at(-1)).toBe(pageInstance);
   });
+
+  it('sends focus, once closed, to what stands beneath now: a fresh page after a renderer death', () => {
+    timeIs(1_000_000);
+    const page = onProgress();
+    loadFinishes(page, PROGRESS);
+    fireEvent(page, 'layout', { currentTarget: { page: 'dead' }, nativeEvent: { layout: {} } });
+    opensWindow(page, CERTIFICATE);
+    timePasses(60_000);
+    // The page beneath dies alone: the window stays over the fresh one.
+    rendererDies(page);
+    const { page: fresh } = pageAndWindow();
+    expect(fresh).not.toBe(page);
+    const freshInstance = { page: 'fresh' };
+    fireEvent(fresh, 'layout', { currentTarget: freshInstance, nativeEvent: { layout: {} } });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(focusSentTo().at(-1)).toBe(freshInstance);
+  });
 });

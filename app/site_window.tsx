@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  AccessibilityInfo,
-  AppState,
-  BackHandler,
-  type HostInstance,
-  StyleSheet,
-  type TextInstance,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, AppState, BackHandler, StyleSheet, type TextInstance, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SiteWebView, type SiteWindowRequest } from '../site_web_view';
@@ -17,11 +9,11 @@ import { type ShownWindow, windowOpens } from './window_rules';
 
 const CLOSE_LABEL = 'Close';
 
-/** The window on screen: its address, its number (one more than the window it replaced), and the web view that asked. */
+/** The window on screen: its address, its number (one more than the window it replaced), and the page that asked. */
 interface OpenWindow extends ShownWindow {
   address: string;
   serial: number;
-  opener: HostInstance | null;
+  opener: SiteWindowRequest['opener'];
 }
 
 /**
@@ -95,11 +87,13 @@ export function SiteWindow({ shown, onSiteWindow, onClose }: SiteWindowProps) {
     return () => subscription.remove();
   }, [onClose]);
 
-  // The screen reader's focus comes back to the page when the window closes.
+  // The screen reader's focus comes back to the page when the window closes: to what stands in its
+  // place then.
   const { opener } = shown;
   useEffect(
     () => () => {
-      if (opener) AccessibilityInfo.sendAccessibilityEvent(opener, 'focus');
+      const page = opener();
+      if (page) AccessibilityInfo.sendAccessibilityEvent(page, 'focus');
     },
     [opener],
   );

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { type HostInstance, type LayoutChangeEvent, Platform, StyleSheet } from 'react-native';
 import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
 import { WebView } from 'react-native-webview';
@@ -12,8 +12,11 @@ export interface SiteWindowRequest {
   address: string;
   /** When the user's action that asked for it was (Date.now()); -Infinity for none. */
   tappedAt: number;
-  /** The native view that asked, once drawn: where the screen reader's focus returns. */
-  opener: HostInstance | null;
+  /**
+   * What stands in the asking page's place when called, once drawn: its web view (the one it has
+   * then, a fresh one after a renderer death). Where the screen reader's focus returns.
+   */
+  opener: () => HostInstance | null;
 }
 
 export interface SiteWebViewProps {
@@ -61,11 +64,15 @@ export function SiteWebViewRoot({ children }: { children: ReactNode }) {
  * being typed into stays in view; WKWebView scrolls that field above the keyboard itself, and
  * padding as well would move the page a second time.
  */
-export function SiteWebView({ onGone, onGaveUp, covered = false, ...props }: SiteWebViewProps) {
+export function SiteWebView({ onGone, onGaveUp, covered = false, onSiteWindow, ...props }: SiteWebViewProps) {
   const { renderer, gaveUp, onLoad, onRenderProcessGone, away } = useFreshPageAfterRendererDeath(
     onGaveUp,
     covered && windowSharesRenderer,
   );
+  // What stands in the page's place, once drawn. Kept here, across renderers, for a window's opener
+  // to read as the window closes.
+  const webView = useRef<HostInstance | null>(null);
+  const opener = useCallback(() => webView.current, []);
   // A page that no fresh one replaces in front of the user is gone when its renderer dies there;
   // behind another app, where iOS often reclaims web content, it waits and loads afresh.
   const onRendererGone = onGone === undefined ? onRenderProcessGone : () => (away() ? onRenderProcessGone() : onGone());
@@ -76,16 +83,27 @@ export function SiteWebView({ onGone, onGaveUp, covered = false, ...props }: Sit
       {gaveUp ? (
         <RendererFailure address={props.address} />
       ) : (
-        <RendererWebView key={renderer} {...props} onLoad={onLoad} onRendererGone={onRendererGone} onNoPage={onGone} />
+        <RendererWebView
+          key={renderer}
+          {...props}
+          onSiteWindow={(request) => onSiteWindow({ ...request, opener })}
+          onLoad={onLoad}
+          onRendererGone={onRendererGone}
+          onNoPage={onGone}
+          webViewRef={webView}
+        />
       )}
     </KeyboardAvoidingView>
   );
 }
 
-interface RendererWebViewProps extends Omit<SiteWebViewProps, 'onGone' | 'onGaveUp'> {
+interface RendererWebViewProps extends Omit<SiteWebViewProps, 'onGone' | 'onGaveUp' | 'onSiteWindow' | 'covered'> {
+  onSiteWindow: (request: Omit<SiteWindowRequest, 'opener'>) => void;
   onLoad: () => void;
   onRendererGone: () => void;
   onNoPage: (() => void) | undefined;
+  /** Set to the native view once drawn, and back to null once it goes. */
+  webViewRef: RefObject<HostInstance | null>;
 }
 
 /** The library's web view on one renderer: SiteWebView puts a fresh one in its place when that renderer dies. */
@@ -99,13 +117,12 @@ function RendererWebView({
   onRendererGone,
   onNoPage,
   onPageTitle,
+  webViewRef,
 }: RendererWebViewProps) {
   // Frozen at mount: a source sent again would take the page back to its start after the user
   // followed a link.
   const [source] = useState(() => ({ uri: address }));
   const loaded = useRef(false);
-  // The native view, once drawn: where the screen reader's focus returns after a window.
-  const self = useRef<HostInstance | null>(null);
   // A view torn down is no renderer death, though iOS's library reports one as it destroys any view
   // (destroyWebView). React Native drops that report, having reset the view's event emitter first
   // (RCTViewComponentView's prepareForRecycle); one that came all the same would close the window
@@ -115,15 +132,16 @@ function RendererWebView({
     mounted.current = true;
     return () => {
       mounted.current = false;
+      webViewRef.current = null;
     };
-  }, []);
+  }, [webViewRef]);
   const platformProps = usePlatformProps({
     address,
     siteBaseAddress,
     onRendererGone: () => {
       if (mounted.current) onRendererGone();
     },
-    openOnSite: (target, tappedAt) => onSiteWindow({ address: target, tappedAt, opener: self.current }),
+    openOnSite: (target, tappedAt) => onSiteWindow({ address: target, tappedAt }),
   });
   return (
     <WebView
@@ -153,7 +171,7 @@ function RendererWebView({
         onPageTitle?.(title === url || title === url.replace(SCHEME, '') ? '' : title);
       }}
       onLayout={(event: LayoutChangeEvent) => {
-        self.current = event.currentTarget as HostInstance;
+        webViewRef.current = event.currentTarget as HostInstance;
       }}
       accessibilityLabel={title}
       style={styles.page}
