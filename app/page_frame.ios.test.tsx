@@ -1,7 +1,16 @@
 /** The site's pages in the app on iOS, as the user sees them when a page cannot be loaded. */
 import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
-import { choose, loadFails, loadStarts, nativeWebView } from '../tools/jest/app_screen';
+import {
+  choose,
+  loadFails,
+  loadStarts,
+  nativeWebView,
+  nativeWebViews,
+  opensWindow,
+  rendererDies,
+} from '../tools/jest/app_screen';
 import { focusSentTo } from '../tools/jest/screen_reader';
 import { MyApp } from './main';
 
@@ -43,5 +52,35 @@ describe('a page that fails to load on iOS', () => {
     choose('My Cart');
     expect(nativeWebView()).not.toBe(page);
     expect(screen.queryByRole('heading', { name: FAILURE })).toBeNull();
+  });
+});
+
+// Jest's stand-in is not 'active' until told so; every test starts with the app in front.
+const appState = AppState as { currentState: string };
+beforeEach(() => {
+  appState.currentState = 'active';
+});
+
+describe('the message in the place of a page a window covers, on iOS', () => {
+  it.each<[string, () => void]>([
+    ['could not be loaded', () => loadFails(nativeWebViews()[0]!, { description: OFFLINE })],
+    [
+      'kept killing its renderer',
+      () => {
+        for (let death = 1; death <= 4; death++) rendererDies(nativeWebViews()[0]!);
+      },
+    ],
+  ])('for a page that %s takes no focus beneath the window, and gets it once the window closes', (_, fails) => {
+    render(<MyApp />);
+    choose('My Cart');
+    fireEvent(nativeWebView(), 'layout', { currentTarget: { page: 'cart' }, nativeEvent: { layout: {} } });
+    opensWindow(nativeWebView(), 'https://teskavo.test/mobApp/certificate.php');
+    fails();
+    // Drawn beneath the window, out of reach of the screen reader until it closes.
+    fireEvent(screen.getByText(FAILURE, { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: {} } });
+    expect(focused()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(focused()).toEqual([['heading', FAILURE]]);
   });
 });

@@ -1,24 +1,36 @@
-import { useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, type TextInstance, View } from 'react-native';
 
 const HEADING = 'Cannot Open the Page';
 /** Safari's words for a page whose web content kept ending. */
 const RENDERER_KEPT_DYING = 'A problem repeatedly occurred on this page.';
 
+/** Where the message stands: whether a window covers the page, and the heading's ref to fill. */
+interface FailurePlace {
+  covered: boolean;
+  /** The message's heading once drawn: where the focus returns after a window over the page. */
+  heading: RefObject<TextInstance | null>;
+}
+
 /**
  * In the page's place when it cannot be shown: on iOS when WKWebView could not load it, which itself
  * shows nothing (a blank view, or the page before, would hide the failure), and on both platforms
  * when its renderer kept dying. What failed and the address. TalkBack's and VoiceOver's focus moves
- * to it once drawn: nothing else tells that the page has gone.
+ * to it once drawn (nothing else tells that the page has gone), unless a window covers the page:
+ * focus stays in the window, and comes here as the window closes.
  */
-export function LoadFailure({ address, description }: { address: string; description: string }) {
-  const heading = useRef<TextInstance>(null);
-  const focused = useRef(false);
+export function LoadFailure({
+  address,
+  description,
+  covered,
+  heading,
+}: FailurePlace & { address: string; description: string }) {
+  const drawn = useRef(false);
   // Once drawn, which TalkBack and VoiceOver need before they can move there.
   const focusOnHeading = () => {
-    if (focused.current || !heading.current) return;
-    focused.current = true;
-    AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
+    if (drawn.current || !heading.current) return;
+    drawn.current = true;
+    if (!covered) AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
   };
   return (
     // VoiceOver skips the web view beside it, which may still hold the page before (iOS's own
@@ -36,8 +48,8 @@ export function LoadFailure({ address, description }: { address: string; descrip
 }
 
 /** A page whose renderer kept dying as soon as it was back (Android's renderer, WKWebView's web content). */
-export function RendererFailure({ address }: { address: string }) {
-  return <LoadFailure address={address} description={RENDERER_KEPT_DYING} />;
+export function RendererFailure(props: FailurePlace & { address: string }) {
+  return <LoadFailure {...props} description={RENDERER_KEPT_DYING} />;
 }
 
 const styles = StyleSheet.create({

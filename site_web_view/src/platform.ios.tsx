@@ -45,6 +45,8 @@ export const usePlatformProps: typeof declared.usePlatformProps = ({
   siteBaseAddress,
   onRendererGone,
   openOnSite,
+  covered,
+  failureHeading,
 }) => {
   const [taps] = useState(() => new PageTaps());
   const lastStarted = useRef(address);
@@ -105,6 +107,8 @@ export const usePlatformProps: typeof declared.usePlatformProps = ({
       if (domain === 'NSURLErrorDomain' && code === NSURL_ERROR_CANCELLED) return keepBrowserErrorPage(event);
       setFailedAddress(lastStarted.current);
     },
-    renderError: (_domain, _code, description) => <LoadFailure address={failedAddress} description={description} />,
+    renderError: (_domain, _code, description) => (
+      <LoadFailure address={failedAddress} description={description} covered={covered} heading={failureHeading} />
+    ),
   };
 };

@@ -1,7 +1,8 @@
 // What Android and iOS each add to the site web view: platform.android.tsx and platform.ios.tsx,
 // which Metro and Jest take in this file's place. TypeScript does not pick a platform's file, so it
 // reads the declarations here, and both platform files are typed against them.
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import type { TextInstance } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 /** What each platform needs to hear from the page beyond the settings. */
@@ -14,6 +15,10 @@ export interface PlatformArgs {
    * asked for it was (-Infinity for none).
    */
   openOnSite: (address: string, tappedAt: number) => void;
+  /** Whether a window covers the page: a message in its place then leaves the focus in the window. */
+  covered: boolean;
+  /** For the heading of a message in the page's place, once drawn. */
+  failureHeading: RefObject<TextInstance | null>;
 }
 
 /**

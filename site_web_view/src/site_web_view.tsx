@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { type HostInstance, type LayoutChangeEvent, Platform, StyleSheet } from 'react-native';
+import { type HostInstance, type LayoutChangeEvent, Platform, StyleSheet, type TextInstance } from 'react-native';
 import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
 import { WebView } from 'react-native-webview';
 
@@ -14,7 +14,8 @@ export interface SiteWindowRequest {
   tappedAt: number;
   /**
    * What stands in the asking page's place when called, once drawn: its web view (the one it has
-   * then, a fresh one after a renderer death). Where the screen reader's focus returns.
+   * then, a fresh one after a renderer death) or the message that took its place. Where the screen
+   * reader's focus returns.
    */
   opener: () => HostInstance | null;
 }
@@ -69,10 +70,11 @@ export function SiteWebView({ onGone, onGaveUp, covered = false, onSiteWindow, .
     onGaveUp,
     covered && windowSharesRenderer,
   );
-  // What stands in the page's place, once drawn. Kept here, across renderers, for a window's opener
-  // to read as the window closes.
+  // What stands in the page's place, once drawn: a message's heading, or else the web view. Kept
+  // here, across renderers and messages, for a window's opener to read as the window closes.
   const webView = useRef<HostInstance | null>(null);
-  const opener = useCallback(() => webView.current, []);
+  const failureHeading = useRef<TextInstance | null>(null);
+  const opener = useCallback(() => failureHeading.current ?? webView.current, []);
   // A page that no fresh one replaces in front of the user is gone when its renderer dies there;
   // behind another app, where iOS often reclaims web content, it waits and loads afresh.
   const onRendererGone = onGone === undefined ? onRenderProcessGone : () => (away() ? onRenderProcessGone() : onGone());
@@ -81,7 +83,7 @@ export function SiteWebView({ onGone, onGaveUp, covered = false, onSiteWindow, .
     // padding is exactly the part of the page the keyboard covers.
     <KeyboardAvoidingView behavior="padding" automaticOffset enabled={Platform.OS !== 'ios'} style={styles.page}>
       {gaveUp ? (
-        <RendererFailure address={props.address} />
+        <RendererFailure address={props.address} covered={covered} heading={failureHeading} />
       ) : (
         <RendererWebView
           key={renderer}
@@ -91,6 +93,8 @@ export function SiteWebView({ onGone, onGaveUp, covered = false, onSiteWindow, .
           onRendererGone={onRendererGone}
           onNoPage={onGone}
           webViewRef={webView}
+          covered={covered}
+          failureHeading={failureHeading}
         />
       )}
     </KeyboardAvoidingView>
@@ -104,6 +108,8 @@ interface RendererWebViewProps extends Omit<SiteWebViewProps, 'onGone' | 'onGave
   onNoPage: (() => void) | undefined;
   /** Set to the native view once drawn, and back to null once it goes. */
   webViewRef: RefObject<HostInstance | null>;
+  covered: boolean;
+  failureHeading: RefObject<TextInstance | null>;
 }
 
 /** The library's web view on one renderer: SiteWebView puts a fresh one in its place when that renderer dies. */
@@ -118,6 +124,8 @@ function RendererWebView({
   onNoPage,
   onPageTitle,
   webViewRef,
+  covered,
+  failureHeading,
 }: RendererWebViewProps) {
   // Frozen at mount: a source sent again would take the page back to its start after the user
   // followed a link.
@@ -142,6 +150,8 @@ function RendererWebView({
       if (mounted.current) onRendererGone();
     },
     openOnSite: (target, tappedAt) => onSiteWindow({ address: target, tappedAt }),
+    covered,
+    failureHeading,
   });
   return (
     <WebView
