@@ -36,6 +36,26 @@ beforeEach(() => {
  */
 const coveredDeathCounts = Platform.select({ android: false, ios: true })!;
 
+/** Two web views dying of one renderer, told in the order Android tells them. */
+type DieTogether = (page: HostView, window: HostView) => void;
+const windowHearsFirst: DieTogether = (page, window) => {
+  rendererDies(window);
+  rendererDies(page);
+};
+
+/**
+ * The page loads, shows for `showsMs`, and the user opens a window by a tap whose page kills its
+ * renderer (on Android, the one both share).
+ */
+function windowKillsRenderer(page: HostView, showsMs: number, dieTogether: DieTogether) {
+  loadFinishes(page, CART);
+  timePasses(showsMs);
+  touchPage(page);
+  opensWindow(page, CERTIFICATE, { tappedAt: Date.now() });
+  const [, window] = nativeWebViews();
+  dieTogether(page, window!);
+}
+
 /** The web view that took the place of `dead`, at the section's address. */
 function freshAfter(dead: HostView) {
   const fresh = nativeWebView();
@@ -63,27 +83,14 @@ describe('a web view whose renderer has died', () => {
     choose('My Cart');
     let page = nativeWebView();
     for (let round = 1; round <= 4; round++) {
-      loadFinishes(page, CART);
-      timePasses(20_000);
-      // A window the user opens, whose page kills the renderer both share (on Android).
-      touchPage(page);
-      opensWindow(page, CERTIFICATE, { tappedAt: Date.now() });
-      const [, window] = nativeWebViews();
-      rendererDies(window!);
-      rendererDies(page);
+      windowKillsRenderer(page, 20_000, windowHearsFirst);
       page = freshAfter(page);
     }
   });
 
   // Android tells each web view of their renderer's death in turn; the window closes at its own.
-  it.each<[string, (page: HostView, window: HostView) => void]>([
-    [
-      'the window hears first',
-      (page, window) => {
-        rendererDies(window);
-        rendererDies(page);
-      },
-    ],
+  it.each<[string, DieTogether]>([
+    ['the window hears first', windowHearsFirst],
     [
       'the page hears first',
       (page, window) => {
@@ -97,13 +104,7 @@ describe('a web view whose renderer has died', () => {
     choose('My Cart');
     let page = nativeWebView();
     for (let round = 1; round <= 4; round++) {
-      loadFinishes(page, CART);
-      timePasses(2_000);
-      // A window the user opens, whose page kills its renderer (on Android, the one both share).
-      touchPage(page);
-      opensWindow(page, CERTIFICATE, { tappedAt: Date.now() });
-      const [, window] = nativeWebViews();
-      dieTogether(page, window!);
+      windowKillsRenderer(page, 2_000, dieTogether);
       if (round < 4 || !coveredDeathCounts) page = freshAfter(page);
     }
     expect(nativeWebViews()).toHaveLength(coveredDeathCounts ? 0 : 1);
