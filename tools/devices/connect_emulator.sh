@@ -14,6 +14,9 @@ ports="$(node -p "const p = require('./config/dev_servers.js'); p.METRO_PORT + '
 read -r metro_port site_port <<<"$ports"
 
 METRO_HOST=localhost
+# An emulator the job has just started may still be booting (a job may give it longer); adbd
+# restarted as root is back in seconds.
+DEVICE_WITHIN_S=${DEVICE_WITHIN_S:-300}
 ROOT_WITHIN_S=30
 
 fail() {
@@ -21,9 +24,23 @@ fail() {
   exit 1
 }
 
+# adb wait-for-device waits for ever; macOS has no timeout(1), so the bound is kept here.
+wait_for_device() {
+  adb wait-for-device &
+  local waiting=$! until=$((SECONDS + $1))
+  while kill -0 "$waiting" 2>/dev/null; do
+    if [ "$SECONDS" -ge "$until" ]; then
+      kill "$waiting" 2>/dev/null || true
+      return 1
+    fi
+    sleep 0.2
+  done
+  wait "$waiting"
+}
+
 # adb root restarts adbd, which drops any reverse: so it comes first. It needs a device up (in an EAS
 # hook the emulator may still be booting), and one asked while adbd restarts is asked again.
-adb wait-for-device
+wait_for_device "$DEVICE_WITHIN_S" || fail "no device came up within $DEVICE_WITHIN_S s (adb wait-for-device)"
 deadline=$((SECONDS + ROOT_WITHIN_S))
 until [ "$(adb shell id -u 2>/dev/null | tr -d '\r')" = 0 ]; do
   said="$(adb root 2>&1 || true)"
@@ -32,7 +49,7 @@ until [ "$(adb shell id -u 2>/dev/null | tr -d '\r')" = 0 ]; do
   fi
   if [ "$SECONDS" -ge "$deadline" ]; then fail "adb root gave no root shell within $ROOT_WITHIN_S s (adb root: $said)"; fi
   sleep 1
-  adb wait-for-device
+  wait_for_device "$ROOT_WITHIN_S" || fail "the device did not come back within $ROOT_WITHIN_S s after adb root"
 done
 
 adb shell setprop metro.host "$METRO_HOST" || true

@@ -11,7 +11,7 @@ import { delimiter, join } from 'node:path';
 
 import { parse } from 'yaml';
 
-import { family } from '../jest/processes';
+import { alive, family } from '../jest/processes';
 import { freePort } from '../jest/ports';
 import { runCommand } from '../jest/run_command';
 import { scratchCopy } from '../jest/scratch_project';
@@ -34,8 +34,8 @@ const appHost = (metroHostProperty: string) => metroHostProperty || EMULATOR_LOC
 
 /**
  * adb as the script uses it, on an emulator whose image gives a root shell or not. Its adbd is up
- * from the start, or only once waited for (an emulator still booting); adb root restarts it, so that
- * it is down until waited for again; it may go away at a given command.
+ * from the start, or only once waited for (an emulator still booting), or never; adb root restarts
+ * it, so that it is down until waited for again; it may go away at a given command.
  */
 const FAKE_ADB = `#!/bin/sh
 state="$FAKE_ADB_DIR"
@@ -43,7 +43,7 @@ echo "$*" >> "$state/calls"
 if [ "$*" = "$FAKE_ADB_LOST_AT" ]; then rm -f "$state/up"; fi
 if [ "$1" != wait-for-device ] && [ ! -e "$state/up" ]; then echo "adb: no devices/emulators found" >&2; exit 1; fi
 case "$1" in
-  wait-for-device) : > "$state/up" ;;
+  wait-for-device) if [ -n "$FAKE_ADB_NEVER_UP" ]; then echo $$ > "$state/waiting"; exec sleep 600; fi; : > "$state/up" ;;
   root)
     if [ -e "$state/root" ]; then echo "adbd is already running as root"
     elif [ "$FAKE_ADB_IMAGE" = google_apis ]; then rm "$state/up"; : > "$state/root"; echo "restarting adbd as root"
@@ -75,16 +75,16 @@ async function checkout() {
 
 interface Emulator {
   image: 'google_apis' | 'google_apis_playstore';
-  /** Its adbd is up only once the script waits for it. */
-  late?: boolean;
+  /** Its adbd is up from the start, only once the script waits for it, or never. */
+  boots?: 'up' | 'late' | 'never';
   /** The adb command at which it goes away. */
   lostAt?: string;
 }
 
 /** connect_emulator.sh on an emulator: how it ended, what adb was asked, the metro.host it left. */
-async function connect(dir: string, { image, late = false, lostAt = '' }: Emulator) {
+async function connect(dir: string, { image, boots = 'up', lostAt = '' }: Emulator) {
   const state = mkdtempSync(join(dir, 'emulator-'));
-  if (!late) writeFileSync(join(state, 'up'), '');
+  if (boots === 'up') writeFileSync(join(state, 'up'), '');
   const run = await runCommand('bash', [join(dir, SCRIPT)], {
     cwd: dir,
     env: {
@@ -92,6 +92,8 @@ async function connect(dir: string, { image, late = false, lostAt = '' }: Emulat
       FAKE_ADB_DIR: state,
       FAKE_ADB_IMAGE: image,
       FAKE_ADB_LOST_AT: lostAt,
+      FAKE_ADB_NEVER_UP: boots === 'never' ? '1' : '',
+      DEVICE_WITHIN_S: '2',
     },
     timeoutMs: 60_000,
   });
@@ -102,7 +104,13 @@ async function connect(dir: string, { image, late = false, lostAt = '' }: Emulat
       return '';
     }
   };
-  return { ...run, calls: read('calls').trim().split('\n'), metroHost: read('prop.metro.host').trim() };
+  return {
+    ...run,
+    calls: read('calls').trim().split('\n'),
+    metroHost: read('prop.metro.host').trim(),
+    /** The adb left waiting for a device, if one was. */
+    waiting: Number(read('waiting')) || undefined,
+  };
 }
 
 /** The settings the Android flow jobs start the servers with: each job's env, and its step's. */
@@ -171,13 +179,13 @@ describe('connect_emulator.sh, against a stand-in adb', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it.each([
-    ['up from the start', false],
-    ['up only once waited for', true],
+  it.each<[string, Emulator['boots']]>([
+    ['up from the start', 'up'],
+    ['up only once waited for', 'late'],
   ])(
     'on a google_apis image %s, sets metro.host to localhost, checks it, then reverses both ports',
-    async (_, late) => {
-      const run = await connect(dir, { image: 'google_apis', late });
+    async (_, boots) => {
+      const run = await connect(dir, { image: 'google_apis', boots });
       expect({ code: run.code, stderr: run.stderr, metroHost: run.metroHost }).toEqual({
         code: 0,
         stderr: '',
@@ -201,6 +209,19 @@ describe('connect_emulator.sh, against a stand-in adb', () => {
       expect.stringMatching(/^connect_emulator\.sh: the emulator gives no root shell .* use a google_apis image/),
     ]);
     expect(run.calls.filter((call) => call.startsWith('reverse'))).toEqual([]);
+  });
+
+  it('stops in one line when no device comes up, leaving no adb waiting', async () => {
+    const run = await connect(dir, { image: 'google_apis', boots: 'never' });
+    expect(run.code).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([
+      'connect_emulator.sh: no device came up within 2 s (adb wait-for-device)',
+    ]);
+    expect(run.calls).toEqual(['wait-for-device']);
+    expect(run.waiting).toBeDefined();
+    const left = alive([run.waiting!]);
+    for (const pid of left) process.kill(pid, 'SIGKILL');
+    expect(left).toEqual([]);
   });
 
   it('stops in one line when metro.host cannot be read back', async () => {
@@ -240,11 +261,18 @@ describe('Metro, as the Android flow jobs start it', () => {
   });
   afterAll(async () => {
     if (npm) {
-      const left = family(npm);
+      // Read before it stops: once npm has gone, what it started is no longer below it.
+      const left = [...family(npm).keys()];
       process.kill(npm, 'SIGTERM');
-      await poll(() => [...left.keys()].every((pid) => !family(pid).size), 'npm start to stop', {
-        timeoutMs: 15_000,
-      }).catch(() => [...family(npm!).keys()].forEach((pid) => process.kill(pid, 'SIGKILL')));
+      await poll(() => alive(left).length === 0, 'npm start to stop', { timeoutMs: 15_000 }).catch(() => {
+        for (const pid of alive(left)) {
+          try {
+            process.kill(pid, 'SIGKILL');
+          } catch {
+            // ended meanwhile
+          }
+        }
+      });
     }
     // And whatever else is left of the script's process group.
     try {
