@@ -38,7 +38,13 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { filesUnder, ROOT } from '../../tools/lib/files';
-import { FOLLOWED_SCHEMES_PLIST_KEY, PAGE_MADE_SCHEMES, WEB_SCHEMES } from '../contract';
+import {
+  DOWNLOAD_ADDRESS_FIELD,
+  FOLLOWED_SCHEMES_PLIST_KEY,
+  PAGE_MADE_SCHEMES,
+  WEB_SCHEMES,
+  WINDOW_ADDRESS_FIELD,
+} from '../contract';
 
 const STUBS = join(ROOT, 'tools/objc-stubs');
 const LIBRARY = join(ROOT, 'node_modules/react-native-webview/apple');
@@ -148,7 +154,8 @@ const gnustep = (what: string) => execFileSync('gnustep-config', [what], { encod
 
 /**
  * The flags that compile for the run: GNUstep's, GCC's runtime, the frameworks' stubs and model, and
- * the followed schemes' key, whose reads the probe counts.
+ * the contract's names: the followed schemes' key, whose reads the probe counts, and the fields of
+ * the window and download events, which the probe reads as the app does.
  */
 function runFlags(): string[] {
   const gccIncludes = execFileSync('gcc', ['-print-file-name=include'], { encoding: 'utf8' }).trim();
@@ -159,6 +166,8 @@ function runFlags(): string[] {
     ...['gnustep', 'frameworks', '.'].flatMap((dir) => ['-I', join(STUBS, dir)]),
     ...['-I', LIBRARY, '-isystem', gccIncludes],
     `-DFOLLOWED_SCHEMES_KEY="${FOLLOWED_SCHEMES_PLIST_KEY}"`,
+    `-DWINDOW_ADDRESS_FIELD=@"${WINDOW_ADDRESS_FIELD}"`,
+    `-DDOWNLOAD_ADDRESS_FIELD=@"${DOWNLOAD_ADDRESS_FIELD}"`,
   ];
 }
 

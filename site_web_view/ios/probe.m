@@ -53,11 +53,11 @@ static void Listen(RNCWebViewImpl *view, const char *ivar, NSString *name)
       lockIdentifier = [[body objectForKey:@"lockIdentifier"] intValue];
       Tell([NSString stringWithFormat:@"shouldStart(isTopFrame=%@)", [body objectForKey:@"isTopFrame"]]);
     } else if ([name isEqualToString:@"openWindow"]) {
-      Tell([NSString stringWithFormat:@"openWindow(%@)", [body objectForKey:@"targetUrl"]]);
+      Tell([NSString stringWithFormat:@"openWindow(%@)", [body objectForKey:WINDOW_ADDRESS_FIELD]]);
     } else if ([name isEqualToString:@"loadingFinish"]) {
       Tell([NSString stringWithFormat:@"loadingFinish(%@)", [body objectForKey:@"navigationType"]]);
     } else if ([name isEqualToString:@"download"]) {
-      Tell([NSString stringWithFormat:@"download(%@)", [body objectForKey:@"downloadUrl"]]);
+      Tell([NSString stringWithFormat:@"download(%@)", [body objectForKey:DOWNLOAD_ADDRESS_FIELD]]);
     } else if ([name isEqualToString:@"httpError"]) {
       Tell([NSString stringWithFormat:@"httpError(%@)", [body objectForKey:@"statusCode"]]);
     } else {
