@@ -292,10 +292,14 @@ function probe(dir: string, args: string[]): Record<string, string> {
         return { name: `fault${index}/${name}`, text: text.replace(fault.at, fault.to) };
       }),
     );
-    [clean, faulty] = await Promise.all([
+    // Both settled before either fails the suite, so that afterAll removes the one that compiled.
+    const [cleanRun, faultyRun] = await Promise.allSettled([
       compileKotlin([...generated, PROBE, WIRING], { runnable: true }),
       compileKotlin(faultySources),
     ]);
+    if (cleanRun.status === 'fulfilled') clean = cleanRun.value;
+    if (faultyRun.status === 'fulfilled') faulty = faultyRun.value;
+    for (const run of [cleanRun, faultyRun]) if (run.status === 'rejected') throw run.reason;
   });
   afterAll(() => {
     for (const result of [clean, faulty]) if (result) rmSync(result.dir, { recursive: true, force: true });

@@ -5,7 +5,7 @@
  * installed source it stands for (checked by site_web_view/android/kotlin.test.ts).
  */
 import { execFile, execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -37,6 +37,16 @@ export type Compiled = { errors: string[]; dir: string };
  */
 export async function compileKotlin(sources: Source[], { runnable = false } = {}): Promise<Compiled> {
   const dir = mkdtempSync(join(tmpdir(), 'teskavo-kotlin-'));
+  try {
+    return { errors: await compileIn(dir, sources, runnable), dir };
+  } catch (error) {
+    // The caller removes only a folder it is given.
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+async function compileIn(dir: string, sources: Source[], runnable: boolean): Promise<string[]> {
   const files = sources.map(({ name, text }) => {
     const file = join(dir, 'src', name);
     mkdirSync(join(file, '..'), { recursive: true });
@@ -64,7 +74,7 @@ export async function compileKotlin(sources: Source[], { runnable = false } = {}
       timeout: COMPILE_TIMEOUT_MS,
     });
   }
-  return { errors, dir };
+  return errors;
 }
 
 /** What `mainClass` of a compiled folder prints, run with `args`. */
