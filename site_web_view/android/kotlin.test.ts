@@ -20,11 +20,8 @@ import {
 import { SITE_ADDRESSES } from '../../tools/jest/site_addresses';
 import { filesUnder, ROOT } from '../../tools/lib/files';
 import { kotlinSources } from '../plugin';
-import { contractKotlin } from '../plugin/contract_kotlin.js';
+import { contractKotlin, KOTLIN_PACKAGE as PACKAGE, REMAKE } from '../plugin/contract_kotlin.js';
 
-const REMAKE = 'node site_web_view/plugin/contract_kotlin.js';
-
-const PACKAGE = 'com.teskavo.sitewebview';
 const PACKAGE_LINE = new RegExp(`^package ${PACKAGE.replace(/\./g, '\\.')}$`, 'm');
 const hasJdk = jdkFound('The Kotlin compile test');
 

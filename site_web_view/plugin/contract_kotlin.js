@@ -54,6 +54,6 @@ function checkContractKotlin() {
   }
 }
 
-module.exports = { contractKotlin, checkContractKotlin, CONTRACT_KOTLIN };
+module.exports = { contractKotlin, checkContractKotlin, KOTLIN_PACKAGE, REMAKE };
 
 if (require.main === module) fs.writeFileSync(CONTRACT_KOTLIN, contractKotlin());

@@ -132,4 +132,4 @@ const withKotlinPackage = (config, { sources, packageClass, unrecorded }) => {
   });
 };
 
-module.exports = { withKotlinPackage, registeredLast, writeSources };
+module.exports = { withKotlinPackage, registeredLast, writeSources, PACKAGE_LIST };

@@ -12,10 +12,10 @@ import { pathToFileURL } from 'node:url';
 import { runCommand } from '../jest/run_command';
 import { ROOT } from '../lib/files';
 import appConfig from '../../app.config';
-import { editedByPlugins, judge, ownerOf, readFindings, templateFiles, untouchedBy, verdictText } from './android_lint';
+import { EXPO_TEMPLATE } from '../lib/expo';
+import { judge, ownerOf, readFindings, templateOwnFiles, verdictText } from './android_lint';
 
 const ANDROID = join(ROOT, 'android');
-const TARBALL = join(ROOT, 'node_modules/expo/template.tgz');
 const PACKAGE_DIR = 'app/src/main/java/com/teskavo/app';
 /** Where prebuild puts the web view's Kotlin, in its own package. */
 const WEB_VIEW_DIR = 'app/src/main/java/com/teskavo/sitewebview';
@@ -24,7 +24,7 @@ const WEB_VIEW_DIR = 'app/src/main/java/com/teskavo/sitewebview';
 let TEMPLATE: Set<string>;
 beforeAll(async () => {
   const { plugins } = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
-  TEMPLATE = untouchedBy(templateFiles(TARBALL), await editedByPlugins(plugins, ROOT, TARBALL));
+  TEMPLATE = await templateOwnFiles(plugins, ROOT, EXPO_TEMPLATE);
 });
 
 type Result = { rule: string; uri: string; level?: 'error' | 'warning' };

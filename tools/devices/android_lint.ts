@@ -95,7 +95,7 @@ export function templateKey(pathInAndroid: string): string {
 }
 
 /** The files of the template's android/ folder, by templateKey, as listed in its tarball (npm's `package/` prefix). */
-export function templateFiles(tarball: string): Set<string> {
+function templateFiles(tarball: string): Set<string> {
   const entries = execFileSync('tar', ['-tzf', tarball], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 }).split('\n');
   return new Set(
     entries
@@ -105,9 +105,11 @@ export function templateFiles(tarball: string): Set<string> {
   );
 }
 
-/** The template's files that no config plugin of the project changes: the template's own. */
-export const untouchedBy = (template: Set<string>, edited: Set<string>) =>
-  new Set([...template].filter((file) => !edited.has(file)));
+/** The template's files that no config plugin of the project at `projectRoot` changes: the template's own. */
+export async function templateOwnFiles(plugins: ExpoConfig['plugins'], projectRoot: string, tarball: string) {
+  const edited = await editedByPlugins(plugins, projectRoot, tarball);
+  return new Set([...templateFiles(tarball)].filter((file) => !edited.has(file)));
+}
 
 /** The plugins of the app config that the repository holds: those named by a path (`./plugins/…`). */
 const ownPlugins = (plugins: ExpoConfig['plugins']): (string | StaticPlugin)[] =>
@@ -123,7 +125,7 @@ const ownPlugins = (plugins: ExpoConfig['plugins']): (string | StaticPlugin)[] =
  * Expo's own providers in the template's android/. A dangerous mod writes where it likes and is
  * not counted: the project's add files of their own, which are the project's anyway.
  */
-export async function editedByPlugins(
+async function editedByPlugins(
   plugins: ExpoConfig['plugins'],
   projectRoot: string,
   tarball: string,

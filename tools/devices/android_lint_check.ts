@@ -5,23 +5,13 @@
  * report, android/app/build/reports/lint-results-release.sarif.
  */
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import appConfig from '../../app.config';
 import { CliError, readOptions, runCli } from '../lib/cli';
+import { EXPO_TEMPLATE } from '../lib/expo';
 import { ROOT } from '../lib/files';
-import {
-  DEFAULT_REPORT,
-  editedByPlugins,
-  judge,
-  readFindings,
-  templateFiles,
-  untouchedBy,
-  verdictText,
-} from './android_lint';
-
-/** The template prebuild writes android/ from (package.json's android:prebuild). */
-const TEMPLATE = join(ROOT, 'node_modules', 'expo', 'template.tgz');
+import { DEFAULT_REPORT, judge, readFindings, templateOwnFiles, verdictText } from './android_lint';
 
 async function main() {
   const options = readOptions({ values: ['report'], usage: 'android_lint_check.ts [--report FILE]' });
@@ -33,7 +23,7 @@ async function main() {
     throw new CliError(`there is no report at ${report}: run lint first (./gradlew :app:lintRelease in android/)`);
   }
   const { plugins } = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
-  const template = untouchedBy(templateFiles(TEMPLATE), await editedByPlugins(plugins, ROOT, TEMPLATE));
+  const template = await templateOwnFiles(plugins, ROOT, EXPO_TEMPLATE);
   const verdict = judge(readFindings(JSON.parse(text)), ROOT, template);
   console.log(verdictText(verdict, ROOT));
   if (verdict.failing.length) {

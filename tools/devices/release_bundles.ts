@@ -13,9 +13,9 @@ import { ROOT } from '../lib/files';
 
 /** Where `npm run bundles` writes them: a folder of its own, apart from the preview's dist/. */
 export const RELEASE_BUNDLES_DIR = join(ROOT, 'dist-native');
-export const PLATFORMS = ['android', 'ios'] as const;
+const PLATFORMS = ['android', 'ios'] as const;
 /** A release build needs an https site; this one is no site at all (.invalid never resolves). */
-export const BUNDLE_SITE = 'https://release-bundle.invalid';
+const BUNDLE_SITE = 'https://release-bundle.invalid';
 /** What every Hermes bytecode file starts with: its magic number, little-endian. */
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 

@@ -6,11 +6,11 @@
  */
 import { execFile } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
-import { homedir } from 'node:os';
-import { basename, dirname, isAbsolute, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { ROOT } from '../lib/files';
+import { cacheFolder, machineNpm, NPM_CI_FLAGS } from '../scripts/hand_off';
 
 const run = promisify(execFile);
 
@@ -20,20 +20,7 @@ const EAS_CLI_LOCK_DIR = join(ROOT, 'tools/devices/eas_cli');
 const pinnedVersion = (): string =>
   JSON.parse(readFileSync(join(EAS_CLI_LOCK_DIR, 'package.json'), 'utf8')).dependencies['eas-cli'];
 
-/** Nothing of the tree runs at install, and npm prints its errors alone. */
-const NPM_CI_FLAGS = ['--ignore-scripts', '--no-audit', '--no-fund', '--no-update-notifier', '--loglevel=error'];
 const NPM_CI_TIMEOUT_MS = 180_000;
-
-function cacheFolder(env = process.env): string {
-  const xdg = env.XDG_CACHE_HOME;
-  return join(xdg && isAbsolute(xdg) ? xdg : join(env.HOME || homedir(), '.cache'), 'teskavo');
-}
-
-/** npm as the scripts run it: the one running this process, or npm from PATH. */
-function npm(env = process.env): [string, ...string[]] {
-  const cli = env.npm_execpath;
-  return cli && basename(cli) === 'npm-cli.js' ? [process.execPath, cli] : ['npm'];
-}
 
 /** Whether `home` holds what npm ci of the lockfile installs now: that lockfile, byte for byte, and the package. */
 function isPinnedInstall(home: string): boolean {
@@ -59,7 +46,8 @@ async function install(home: string): Promise<void> {
   try {
     for (const file of ['package.json', 'package-lock.json'])
       copyFileSync(join(EAS_CLI_LOCK_DIR, file), join(fresh, file));
-    const [command, ...args] = npm();
+    // As the Node hand-off installs: nothing of the tree runs, and npm prints its errors alone.
+    const [command, ...args] = machineNpm(process.env);
     await run(command, [...args, 'ci', '--prefix', fresh, ...NPM_CI_FLAGS], { timeout: NPM_CI_TIMEOUT_MS });
     if (isPinnedInstall(home)) return;
     rmSync(home, { recursive: true, force: true });
@@ -76,7 +64,7 @@ async function install(home: string): Promise<void> {
 
 /** The folder of the pinned install (its node_modules inside), installed first if the cache lacks it. */
 export async function pinnedEasCli(): Promise<string> {
-  const home = join(cacheFolder(), `eas-cli-${pinnedVersion()}`);
+  const home = join(cacheFolder(process.env), `eas-cli-${pinnedVersion()}`);
   if (!isPinnedInstall(home)) await install(home);
   return home;
 }

@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { PACKAGE_LIST } from '../../site_web_view/plugin/kotlin_package.js';
+import { EXPO_TEMPLATE } from '../lib/expo';
 import { filesUnder, ROOT } from '../lib/files';
 
 const KOTLINC = join(ROOT, 'node_modules/kotlin-compiler/bin/kotlinc');
@@ -84,14 +86,11 @@ export const runKotlin = (dir: string, mainClass: string, args: string[] = []) =
     timeout: 30_000,
   });
 
-const TEMPLATE = join(ROOT, 'node_modules/expo/template.tgz');
-const PACKAGE_LIST = 'PackageList(this).packages.apply {';
-
 /** The imports of the SDK template's MainApplication.kt. */
 function templateImports(): Set<string> {
-  const listing = execFileSync('tar', ['-tzf', TEMPLATE], { encoding: 'utf8' });
+  const listing = execFileSync('tar', ['-tzf', EXPO_TEMPLATE], { encoding: 'utf8' });
   const file = listing.split('\n').find((entry) => entry.endsWith('/MainApplication.kt'))!;
-  const text = execFileSync('tar', ['-xzOf', TEMPLATE, file], { encoding: 'utf8' });
+  const text = execFileSync('tar', ['-xzOf', EXPO_TEMPLATE, file], { encoding: 'utf8' });
   return new Set(text.match(/^import .*$/gm));
 }
 

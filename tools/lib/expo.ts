@@ -1,9 +1,14 @@
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 
 import { killGroup, whenStopped } from './cli';
+import { ROOT } from './files';
 
 /** Expo's own CLI, run with Node directly (not through npx) so that a signal reaches it. */
 export const EXPO_CLI = require.resolve('expo/bin/cli');
+
+/** The SDK's template, inside the installed expo package, that prebuild writes android/ and ios/ from. */
+export const EXPO_TEMPLATE = join(ROOT, 'node_modules/expo/template.tgz');
 
 /** Nothing the CLI does here leaves this computer: no version checks, no telemetry. */
 export const EXPO_OFFLINE = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } as const;

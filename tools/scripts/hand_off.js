@@ -229,4 +229,14 @@ const handOff = (node, lockDir, argv) => withPinnedNode(node, lockDir, (bin) => 
 const printPath = (node, lockDir) =>
   withPinnedNode(node, lockDir, (bin) => process.stdout.write(firstOnPath(bin, process.env.PATH)));
 
-module.exports = { cacheFolder, handOffLine, install, runOn, passStopsOn, handOff, printPath };
+module.exports = {
+  cacheFolder,
+  machineNpm,
+  NPM_CI_FLAGS,
+  handOffLine,
+  install,
+  runOn,
+  passStopsOn,
+  handOff,
+  printPath,
+};
