@@ -110,24 +110,27 @@ function packageOf(sources) {
  * }>}
  */
 const withKotlinPackage = (config, { sources, packageClass, unrecorded }) => {
+  // Read once for both mods: the read checks the contract's Kotlin too.
+  /** @type {{ name: string, text: string }[] | undefined} */
+  let read;
+  const files = () => (read ??= sources());
   config = withDangerousMod(config, [
     'android',
     (cfg) => {
       const appPackage = AndroidConfig.Package.getPackage(cfg);
       if (!appPackage) throw new Error('android.package must be set');
-      const files = sources();
-      const dir = packageOf(files).split('.').join('/');
+      const dir = packageOf(files()).split('.').join('/');
       writeSources(
         cfg.modRequest.platformProjectRoot,
         packageClass,
-        files.map(({ name, text }) => ({ path: `${dir}/${name}`, text })),
+        files().map(({ name, text }) => ({ path: `${dir}/${name}`, text })),
         unrecorded?.(appPackage),
       );
       return cfg;
     },
   ]);
   return withMainApplication(config, (cfg) => {
-    cfg.modResults.contents = registeredLast(cfg.modResults.contents, `${packageOf(sources())}.${packageClass}`);
+    cfg.modResults.contents = registeredLast(cfg.modResults.contents, `${packageOf(files())}.${packageClass}`);
     return cfg;
   });
 };
